@@ -1,0 +1,67 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// Platform access (network, storage, camera, SQLite, workers) lives in src/platform only.
+const platformOnly = {
+  'no-restricted-globals': [
+    'error',
+    { name: 'fetch', message: 'Use src/platform/http.ts.' },
+    { name: 'localStorage', message: 'Use src/platform/preferences.ts.' },
+    { name: 'Worker', message: 'Workers are created in src/platform only.' },
+  ],
+  'no-restricted-properties': [
+    'error',
+    { object: 'window', property: 'fetch', message: 'Use src/platform/http.ts.' },
+    { object: 'globalThis', property: 'fetch', message: 'Use src/platform/http.ts.' },
+    { object: 'window', property: 'localStorage', message: 'Use src/platform/preferences.ts.' },
+    { object: 'navigator', property: 'mediaDevices', message: 'Use src/platform/camera/.' },
+  ],
+  'no-restricted-syntax': [
+    'error',
+    {
+      selector: "NewExpression[callee.name='Worker']",
+      message: 'Workers are created in src/platform only.',
+    },
+    {
+      selector: "MemberExpression[property.name='mediaDevices']",
+      message: 'Use src/platform/camera/.',
+    },
+  ],
+  'no-restricted-imports': [
+    'error',
+    {
+      patterns: [
+        { group: ['@sqlite.org/*'], message: 'Use src/platform/sqlite/.' },
+      ],
+    },
+  ],
+};
+
+export default tseslint.config(
+  { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'public'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: {
+      ecmaVersion: 2024,
+      globals: { ...globals.browser, ...globals.node },
+    },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: platformOnly,
+  },
+);

@@ -1,0 +1,164 @@
+import { type ReactNode } from 'react';
+import { ChangeNotifier, useListenable } from './notifier.ts';
+import { Messenger } from './messenger.ts';
+
+/** What a screen context offers: the presenter of the screen's transient bars. */
+export interface NavigatorContext {
+  messenger: Messenger;
+}
+
+export interface RouteEntry {
+  key: number;
+  kind: 'page' | 'dialog';
+  element: ReactNode;
+  /** A dialog closes on a tap outside it. */
+  barrierDismissible: boolean;
+  complete: (result: unknown) => void;
+}
+
+interface HistoryState {
+  navDepth: number;
+}
+
+/**
+ * The application-wide page stack. Pages below the top stay mounted (hidden) so they keep
+ * their state; the browser's back and Android's back gesture pop the top entry.
+ */
+export class AppNavigator extends ChangeNotifier {
+  private stack: RouteEntry[] = [];
+  private nextKey = 1;
+  private pendingResults: unknown[] = [];
+  private attached: NavigatorContext | null = null;
+  private listening = false;
+
+  get entries(): readonly RouteEntry[] {
+    return this.stack;
+  }
+
+  /** The context of the screen on top, or null before the root is shown. */
+  get context(): NavigatorContext | null {
+    return this.attached;
+  }
+
+  attachContext(context: NavigatorContext | null): void {
+    this.attached = context;
+  }
+
+  setRoot(element: ReactNode): void {
+    this.stack = [this.entry('page', element, false, () => undefined)];
+    this.listenToHistory();
+    history.replaceState({ navDepth: 0 } satisfies HistoryState, '');
+    this.notifyListeners();
+  }
+
+  push<T = unknown>(element: ReactNode): Promise<T | undefined> {
+    return this.open<T>('page', element, false);
+  }
+
+  showDialog<T = unknown>(
+    element: ReactNode,
+    options: { barrierDismissible?: boolean } = {},
+  ): Promise<T | undefined> {
+    return this.open<T>('dialog', element, options.barrierDismissible ?? true);
+  }
+
+  /** Replaces the top page; the page below stays as it was. */
+  replace(element: ReactNode): void {
+    const top = this.stack.pop();
+    top?.complete(undefined);
+    this.stack.push(this.entry('page', element, false, () => undefined));
+    this.notifyListeners();
+  }
+
+  /** Removes the top entry through the browser history so that back and pop stay in step. */
+  pop(result?: unknown): void {
+    if (this.stack.length <= 1) return;
+    this.pendingResults.push(result);
+    history.back();
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  private open<T>(kind: RouteEntry['kind'], element: ReactNode, dismissible: boolean) {
+    return new Promise<T | undefined>((resolve) => {
+      this.stack.push(this.entry(kind, element, dismissible, (r) => resolve(r as T | undefined)));
+      history.pushState({ navDepth: this.stack.length - 1 } satisfies HistoryState, '');
+      this.notifyListeners();
+    });
+  }
+
+  private entry(
+    kind: RouteEntry['kind'],
+    element: ReactNode,
+    barrierDismissible: boolean,
+    complete: (result: unknown) => void,
+  ): RouteEntry {
+    return { key: this.nextKey++, kind, element, barrierDismissible, complete };
+  }
+
+  private listenToHistory(): void {
+    if (this.listening) return;
+    this.listening = true;
+    window.addEventListener('popstate', (event: PopStateEvent) => {
+      const depth = (event.state as HistoryState | null)?.navDepth ?? 0;
+      if (depth >= this.stack.length - 1) {
+        // Forward navigation has no pages to restore; keep the history where the stack is.
+        history.replaceState({ navDepth: this.stack.length - 1 } satisfies HistoryState, '');
+        return;
+      }
+      while (this.stack.length - 1 > depth && this.stack.length > 1) {
+        const top = this.stack.pop();
+        top?.complete(this.pendingResults.shift());
+      }
+      this.pendingResults = [];
+      this.notifyListeners();
+    });
+  }
+}
+
+export const appNavigator = new AppNavigator();
+
+/** Renders the stack: every page stays mounted, only the top page and its dialogs show. */
+export function NavigatorView(props: {
+  navigator: AppNavigator;
+  wrap: (content: ReactNode) => ReactNode;
+}): ReactNode {
+  useListenable(props.navigator);
+  const entries = props.navigator.entries;
+  let topPage = 0;
+  entries.forEach((entry, index) => {
+    if (entry.kind === 'page') topPage = index;
+  });
+  return entries.map((entry, index) => {
+    const hidden = index < topPage;
+    if (entry.kind === 'dialog') {
+      return (
+        <div
+          key={entry.key}
+          className="nav-dialog-layer"
+          role="presentation"
+          onClick={(event) => {
+            if (event.target === event.currentTarget && entry.barrierDismissible) {
+              props.navigator.pop();
+            }
+          }}
+        >
+          {props.wrap(entry.element)}
+        </div>
+      );
+    }
+    return (
+      <div
+        key={entry.key}
+        className="nav-page"
+        style={hidden ? { display: 'none' } : undefined}
+        aria-hidden={hidden || undefined}
+        inert={hidden || index < entries.length - 1 ? true : undefined}
+      >
+        {props.wrap(entry.element)}
+      </div>
+    );
+  });
+}

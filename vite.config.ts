@@ -1,0 +1,30 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { contentSecurityPolicy } from './scripts/csp.ts';
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) };
+  return {
+    plugins: [
+      react(),
+      {
+        name: 'content-security-policy',
+        transformIndexHtml: (html: string) =>
+          html.replace('%CONTENT_SECURITY_POLICY%', contentSecurityPolicy(mode, env)),
+      },
+    ],
+    worker: { format: 'es' },
+    build: { target: 'es2022', outDir: process.env.BUILD_OUT_DIR ?? 'dist' },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+  };
+});
+
+function pickViteEnv(source: NodeJS.ProcessEnv): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(source).filter(
+      (entry): entry is [string, string] => entry[0].startsWith('VITE_') && entry[1] !== undefined,
+    ),
+  );
+}
