@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './scripts/csp.ts';
@@ -14,12 +15,22 @@ export default defineConfig(({ mode }) => {
       },
     ],
     worker: { format: 'es' },
-    build: { target: 'es2022', outDir: process.env.BUILD_OUT_DIR ?? 'dist' },
+    build: {
+      target: 'es2022',
+      outDir: process.env.BUILD_OUT_DIR ?? 'dist',
+      // Test builds also carry a probe page that reads the database for the journeys.
+      rollupOptions: process.env.E2E_PROBE === '1' ? { input: testInputs } : undefined,
+    },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
   };
 });
+
+const testInputs = {
+  main: fileURLToPath(new URL('./index.html', import.meta.url)),
+  probe: fileURLToPath(new URL('./e2e/probe/index.html', import.meta.url)),
+};
 
 function pickViteEnv(source: NodeJS.ProcessEnv): Record<string, string> {
   return Object.fromEntries(

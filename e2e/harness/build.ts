@@ -1,0 +1,31 @@
+import { build, preview, type PreviewServer } from 'vite';
+
+export interface BuildVariant {
+  mode: 'development' | 'production';
+  env: Record<string, string>;
+  outDir: string;
+}
+
+/** Builds the app with the given settings and serves it on a free loopback port. */
+export async function buildAndServe(variant: BuildVariant): Promise<PreviewServer> {
+  const saved = { ...process.env };
+  Object.assign(process.env, variant.env, { BUILD_OUT_DIR: variant.outDir, E2E_PROBE: '1' });
+  try {
+    await build({ mode: variant.mode, logLevel: 'warn' });
+  } finally {
+    for (const key of Object.keys(process.env)) if (!(key in saved)) delete process.env[key];
+    Object.assign(process.env, saved);
+  }
+  return preview({
+    mode: variant.mode,
+    logLevel: 'warn',
+    build: { outDir: variant.outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+}
+
+export function originOf(server: PreviewServer): string {
+  const address = server.httpServer.address();
+  if (address === null || typeof address === 'string') throw new Error('preview has no port');
+  return `http://127.0.0.1:${address.port}`;
+}
