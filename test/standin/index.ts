@@ -1,0 +1,8 @@
+export { StandIn, parseQuery, type RecordedRequest, type ScriptedAnswer } from './server.ts';
+export {
+  configDocument,
+  standInAliEndpoint,
+  standInBaiduEndpoint,
+  type ConfigOverrides,
+} from './config_document.ts';
+export { startDemoServices } from './demo.ts';
