@@ -1,0 +1,123 @@
+export type HeaderPairs = Iterable<readonly [string, string]> | Record<string, string>;
+
+export interface PostOptions {
+  /** Sent in the order given. */
+  headers: HeaderPairs;
+  /** A text body is sent as UTF-8. */
+  body?: string | Uint8Array;
+  timeoutMs: number;
+}
+
+export interface HttpAnswer {
+  status: number;
+  headers: Headers;
+  bodyBytes: Uint8Array;
+}
+
+/** No answer came: no network, refused, redirected, or the deadline passed. */
+export class HttpTransportError extends Error {
+  override name = 'HttpTransportError';
+}
+
+export async function post(url: string, options: PostOptions): Promise<HttpAnswer> {
+  const headers = headerList(options.headers);
+  if (typeof options.body === 'string') addUtf8Charset(headers);
+  let response: Response;
+  let bodyBytes: Uint8Array;
+  try {
+    response = await fetch(url, {
+      method: 'POST',
+      headers,
+      body: options.body as BodyInit | undefined,
+      signal: AbortSignal.timeout(options.timeoutMs),
+      credentials: 'omit',
+      cache: 'no-store',
+      // A redirect would carry our credential headers to wherever it points.
+      redirect: 'error',
+    });
+    bodyBytes = new Uint8Array(await response.arrayBuffer());
+  } catch (error) {
+    throw transportError(url, options.timeoutMs, error);
+  }
+  return { status: response.status, headers: response.headers, bodyBytes };
+}
+
+function headerList(given: HeaderPairs): [string, string][] {
+  const pairs = Symbol.iterator in given ? [...given] : Object.entries(given);
+  return pairs.map(([name, value]) => [name, value]);
+}
+
+function addUtf8Charset(headers: [string, string][]): void {
+  for (const header of headers) {
+    if (header[0].toLowerCase() === 'content-type' && charsetOf(header[1]) === null) {
+      header[1] = `${header[1]}; charset=utf-8`;
+    }
+  }
+}
+
+// Names the service and the reason only: query strings may carry tokens.
+function transportError(url: string, timeoutMs: number, error: unknown): HttpTransportError {
+  const { origin, pathname } = new URL(url);
+  const where = `POST ${origin}${pathname}`;
+  if (error instanceof DOMException && error.name === 'TimeoutError') {
+    return new HttpTransportError(`${where}: no answer within ${timeoutMs} ms`);
+  }
+  const reason = error instanceof Error ? error.message : String(error);
+  return new HttpTransportError(`${where} failed: ${reason}`);
+}
+
+/** The charset parameter of a content type, lower-cased, or null when it names none. */
+export function charsetOf(contentType: string | null): string | null {
+  if (!contentType) return null;
+  for (const parameter of contentType.split(';').slice(1)) {
+    const equals = parameter.indexOf('=');
+    if (equals < 0) continue;
+    if (parameter.slice(0, equals).trim().toLowerCase() !== 'charset') continue;
+    const value = parameter
+      .slice(equals + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1');
+    return value === '' ? null : value.toLowerCase();
+  }
+  return null;
+}
+
+// TextDecoder treats all of these as windows-1252, which differs at 0x80-0x9F.
+const latin1Labels = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'latin1',
+  'l1',
+  'cp819',
+  'ibm819',
+  'iso-ir-100',
+  'csisolatin1',
+  'us-ascii',
+  'ascii',
+]);
+
+/** Decodes the body by the charset its content type names; ISO-8859-1 when none or unknown. */
+export function decodeBody(answer: HttpAnswer): string {
+  const charset = charsetOf(answer.headers.get('content-type'));
+  if (charset === null || latin1Labels.has(charset)) return decodeLatin1(answer.bodyBytes);
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset);
+  } catch {
+    return decodeLatin1(answer.bodyBytes);
+  }
+  return decoder.decode(answer.bodyBytes);
+}
+
+/** Every byte becomes the code point of the same value. */
+export function decodeLatin1(bytes: Uint8Array): string {
+  // Widening to UTF-16 code units keeps the mapping exact and runs at native speed.
+  return new TextDecoder('utf-16le').decode(Uint16Array.from(bytes));
+}
+
+/** Malformed sequences become U+FFFD, or fail the call when `fatal`. */
+export function decodeUtf8(bytes: Uint8Array, options: { fatal?: boolean } = {}): string {
+  return new TextDecoder('utf-8', { fatal: options.fatal ?? false }).decode(bytes);
+}
