@@ -1,0 +1,101 @@
+import {
+  type JsonObject,
+  expectObject,
+  optionalArray,
+  optionalObject,
+  optionalText,
+  readEach,
+} from '../utils/json_read.ts';
+
+/** The body of a chat-completion request. Built by code only, so it has no reader. */
+export class OpenAiRequest {
+  model?: string;
+  messages?: Messages[];
+  max_tokens?: number;
+
+  constructor(fields: { model?: string; messages?: Messages[]; max_tokens?: number } = {}) {
+    this.model = fields.model;
+    this.messages = fields.messages;
+    this.max_tokens = fields.max_tokens;
+  }
+
+  toJson(): JsonObject {
+    const json: JsonObject = { model: this.model ?? null };
+    if (this.messages !== undefined) json.messages = this.messages.map((m) => m.toJson());
+    if (this.max_tokens !== undefined) json.max_tokens = this.max_tokens;
+    return json;
+  }
+}
+
+/** One request message; its content is a list of parts, never a plain text. */
+export class Messages {
+  role?: string;
+  content?: Content[];
+
+  constructor(fields: { role?: string; content?: Content[] } = {}) {
+    this.role = fields.role;
+    this.content = fields.content;
+  }
+
+  static fromJson(value: unknown): Messages {
+    const json = expectObject(value, 'Messages');
+    const content = optionalArray(json, 'content', 'Messages');
+    return new Messages({
+      role: optionalText(json, 'role', 'Messages'),
+      content: content && readEach(content, 'Messages.content', Content.fromJson),
+    });
+  }
+
+  /** A user message holding one text part. */
+  static userText(text: string): Messages {
+    return new Messages({ role: 'user', content: [new Content({ type: 'text', text })] });
+  }
+
+  toJson(): JsonObject {
+    const json: JsonObject = { role: this.role ?? null };
+    if (this.content !== undefined) json.content = this.content.map((c) => c.toJson());
+    return json;
+  }
+}
+
+export class Content {
+  type?: string;
+  text?: string;
+  image_url?: ImageUrl;
+
+  constructor(fields: { type?: string; text?: string; image_url?: ImageUrl } = {}) {
+    this.type = fields.type;
+    this.text = fields.text;
+    this.image_url = fields.image_url;
+  }
+
+  static fromJson(value: unknown): Content {
+    const json = expectObject(value, 'Content');
+    const imageUrl = optionalObject(json, 'image_url', 'Content');
+    return new Content({
+      type: optionalText(json, 'type', 'Content'),
+      text: optionalText(json, 'text', 'Content'),
+      image_url: imageUrl && new ImageUrl({ url: optionalText(imageUrl, 'url', 'ImageUrl') }),
+    });
+  }
+
+  toJson(): JsonObject {
+    const json: JsonObject = {};
+    if (this.type !== undefined) json.type = this.type;
+    if (this.text !== undefined) json.text = this.text;
+    if (this.image_url !== undefined) json.image_url = this.image_url.toJson();
+    return json;
+  }
+}
+
+export class ImageUrl {
+  url?: string;
+
+  constructor(fields: { url?: string } = {}) {
+    this.url = fields.url;
+  }
+
+  toJson(): JsonObject {
+    return { url: this.url ?? null };
+  }
+}
