@@ -1,0 +1,180 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Item } from '../../src/models/Item.ts';
+import { setLogSinkForTesting } from '../../src/platform/log.ts';
+import { setSettingsForTesting } from '../../src/platform/settings.ts';
+import { useSqliteEngineForTesting } from '../../src/platform/sqlite/index.ts';
+import { DatabaseHelper } from '../../src/utils/DBhelper.ts';
+import { RecordingEngine } from './recording_engine.ts';
+
+const createStatement =
+  'CREATE TABLE Record (id INTEGER PRIMARY KEY AUTOINCREMENT, type TEXT, string_id TEXT, content TEXT, string_value TEXT, completion_response TEXT, medical_response TEXT, uw_response TEXT, bin_value BLOB, sex TEXT, age TEXT)';
+
+let engine: RecordingEngine;
+let logLines: string[];
+
+beforeEach(async () => {
+  await DatabaseHelper.closeForTesting();
+  engine = new RecordingEngine();
+  useSqliteEngineForTesting(engine);
+  logLines = [];
+  setSettingsForTesting({
+    configHost: 'config.test',
+    fesPsk: 'unused',
+    defaultChatHost: 'chat.test',
+    baiduHost: 'baidu.test',
+    debugLog: true,
+  });
+  setLogSinkForTesting((line) => logLines.push(line));
+});
+
+function report(overrides: Partial<ConstructorParameters<typeof Item>[0]> = {}): Item {
+  return new Item({
+    type: 'medical_exam_items',
+    string_id: 'scan.jpg',
+    string_value: '',
+    content: '--- request ---\n血常规',
+    completion_response: '{"id":"c1"}',
+    medical_response: '{"words":"白细胞"}',
+    uw_response: '',
+    bin_value: Uint8Array.of(0xff, 0xd8, 0xff),
+    sex: '女性',
+    age: ' 42 ',
+    ...overrides,
+  });
+}
+
+async function storedRows() {
+  return (await DatabaseHelper.instance.database).rawQuery('SELECT * FROM Record ORDER BY id');
+}
+
+/** Bytes that differ everywhere, so a shifted or truncated copy cannot pass. */
+function noise(length: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  let state = 0x9e3779b9;
+  for (let i = 0; i < length; i++) {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    bytes[i] = state >>> 24;
+  }
+  return bytes;
+}
+
+// Element-wise deep equality takes minutes on megabytes; compare the bytes directly.
+function expectSameBytes(actual: unknown, expected: Uint8Array | null): void {
+  if (expected === null) {
+    expect(actual).toBeNull();
+    return;
+  }
+  expect(actual).toBeInstanceOf(Uint8Array);
+  const bytes = actual as Uint8Array;
+  expect(bytes.length).toBe(expected.length);
+  const firstDifference = bytes.findIndex((byte, i) => byte !== expected[i]);
+  expect(firstDifference).toBe(-1);
+}
+
+describe('DatabaseHelper', () => {
+  it('creates toolbox.db with table Record on the first insert, logs both lines and yields id 1', async () => {
+    const id = await DatabaseHelper.instance.insert(report());
+
+    expect(id).toBe(1);
+    expect(logLines).toEqual(['DB located at /tmp/toolbox.db', 'db version 1']);
+    expect(engine.statements.filter((sql) => sql.startsWith('CREATE'))).toEqual([createStatement]);
+    const db = await DatabaseHelper.instance.database;
+    expect(db.path).toBe('/tmp/toolbox.db');
+    expect(await db.rawQuery("SELECT sql FROM sqlite_master WHERE name = 'Record'")).toEqual([
+      { sql: createStatement },
+    ]);
+  });
+
+  it('opens an existing file on a later start without creating the table again', async () => {
+    await DatabaseHelper.instance.insert(report({ string_id: 'first.jpg' }));
+    await DatabaseHelper.closeForTesting();
+    logLines.length = 0;
+    engine.statements.length = 0;
+
+    const id = await DatabaseHelper.instance.insert(report({ string_id: 'second.jpg' }));
+
+    expect(id).toBe(2);
+    expect(logLines).toEqual(['DB located at /tmp/toolbox.db', 'db version 1']);
+    expect(engine.statements.some((sql) => sql.startsWith('CREATE'))).toBe(false);
+    expect((await storedRows()).map((row) => row['string_id'])).toEqual([
+      'first.jpg',
+      'second.jpg',
+    ]);
+  });
+
+  it.each([
+    ['every byte value', Uint8Array.from({ length: 256 }, (_, i) => i)],
+    ['a 4 MB image', noise(4 * 1024 * 1024)],
+    ['no image', null],
+  ])('stores every field of the record, %s included', async (_label, bytes) => {
+    const item = report({ bin_value: bytes });
+    const original = bytes?.slice() ?? null;
+
+    const id = await DatabaseHelper.instance.insert(item);
+
+    const [row] = await storedRows();
+    const { bin_value: storedBytes, ...storedText } = row ?? {};
+    const { bin_value: _bytes, ...itemText } = item.toMap();
+    expect(storedText).toEqual({ ...itemText, id });
+    expectSameBytes(storedBytes, original);
+    expectSameBytes(item.bin_value, original);
+  });
+
+  it('reports 0 changed rows for a record never inserted and 1 for an inserted one', async () => {
+    await DatabaseHelper.instance.insert(report({ string_id: 'other.jpg' }));
+    const item = report();
+    expect(await DatabaseHelper.instance.update(item)).toBe(0);
+
+    item.id = await DatabaseHelper.instance.insert(item);
+    item.content += '\n--- answer ---\n正常';
+    item.completion_response = '{"id":"c2"}';
+    expect(await DatabaseHelper.instance.update(item)).toBe(1);
+
+    const rows = await storedRows();
+    expect(rows).toHaveLength(2);
+    expect(rows[1]).toEqual(item.toMap());
+    expect(rows[0]?.['string_id']).toBe('other.jpg');
+  });
+
+  it('shares one connection between operations issued before the first open completes', async () => {
+    const ids = await Promise.all([
+      DatabaseHelper.instance.insert(report({ string_id: 'a.jpg' })),
+      DatabaseHelper.instance.update(report({ id: 1 })),
+      DatabaseHelper.instance.insert(report({ string_id: 'b.jpg' })),
+    ]);
+
+    expect(engine.opens).toBe(1);
+    expect(ids).toEqual([1, 1, 2]);
+    expect(logLines.filter((line) => line.startsWith('db version'))).toEqual(['db version 1']);
+    expect((await storedRows()).map((row) => row['string_id'])).toEqual(['scan.jpg', 'b.jpg']);
+  });
+
+  it('tries to open again after a failed first open', async () => {
+    const failure = new Error('disk unavailable');
+    engine.failNextOpens.push(failure);
+
+    await expect(DatabaseHelper.instance.insert(report())).rejects.toThrow('disk unavailable');
+    expect(await DatabaseHelper.instance.insert(report())).toBe(1);
+    expect(engine.opens).toBe(2);
+  });
+});
+
+describe('Item', () => {
+  it('maps a record never inserted to all eleven columns, id null', () => {
+    const map = report().toMap();
+    expect(Object.keys(map)).toEqual([
+      'id',
+      'type',
+      'string_id',
+      'string_value',
+      'content',
+      'completion_response',
+      'medical_response',
+      'uw_response',
+      'bin_value',
+      'sex',
+      'age',
+    ]);
+    expect(map.id).toBeNull();
+  });
+});
