@@ -80,7 +80,7 @@ describe('answer records', () => {
   };
 
   it('round-trip a full answer in member order', () => {
-    const shuffled = { system_fingerprint: 'fp', usage: full.usage, ...full };
+    const shuffled = Object.fromEntries(Object.entries(full).reverse());
     expect(encode(CompletionResponse.fromJson(shuffled))).toBe(JSON.stringify(full));
   });
 
