@@ -1,0 +1,110 @@
+import type { Theme } from '@mui/material/styles';
+import { colorSchemeFromSeed, type ColorSchemeData } from './color_scheme.ts';
+import { FontFamily } from './fonts.ts';
+import { buildMuiTheme } from './mui_theme.ts';
+
+export type { ColorSchemeData } from './color_scheme.ts';
+
+/** Outlined input borders; null keeps the toolkit's default. */
+export interface InputDecorationData {
+  borderRadius: number | null;
+  focusedBorderColor: number | null;
+  enabledBorderColor: number | null;
+  borderColor: number | null;
+}
+
+export interface TextRoleData {
+  fontFamily: string | null;
+}
+
+/** One palette of the application: named colours, element styles and the colour scheme. */
+export interface ThemeData {
+  brightness: 'light' | 'dark';
+  primaryColor: number;
+  scaffoldBackgroundColor: number;
+  canvasColor: number;
+  cardColor: number;
+  dividerColor: number;
+  appBarBackgroundColor: number;
+  /** null: the toolkit's default icon colour. */
+  appBarIconColor: number | null;
+  splashColor: number;
+  highlightColor: number;
+  indicatorColor: number;
+  /** null: the toolkit's default disabled colour. */
+  disabledColor: number | null;
+  colorScheme: ColorSchemeData;
+  inputDecoration: InputDecorationData;
+  /** null: the toolkit's default radio colours. */
+  radioFillColor: number | null;
+  textTheme: { titleLarge: TextRoleData; bodyLarge: TextRoleData };
+  mui: Theme;
+}
+
+type PaletteRecord = Omit<ThemeData, 'mui'>;
+
+function withMui(palette: PaletteRecord): ThemeData {
+  return { ...palette, mui: buildMuiTheme(palette) };
+}
+
+export function buildLightTheme(): ThemeData {
+  return withMui({
+    brightness: 'light',
+    primaryColor: 0xff3c4ec5,
+    scaffoldBackgroundColor: 0xffffffff,
+    canvasColor: 0x00000000,
+    cardColor: 0xfff0f0f0,
+    dividerColor: 0xffe8e8e8,
+    appBarBackgroundColor: 0xffffffff,
+    appBarIconColor: 0xff495057,
+    splashColor: 0x64ffffff,
+    highlightColor: 0xffeeeeee,
+    indicatorColor: 0xffeeeeee,
+    disabledColor: null,
+    colorScheme: colorSchemeFromSeed(0xff3c4ec5, 'light', {
+      background: 0xffffffff,
+      error: 0xfff0323c,
+    }),
+    inputDecoration: {
+      borderRadius: null,
+      focusedBorderColor: null,
+      enabledBorderColor: null,
+      borderColor: null,
+    },
+    radioFillColor: 0xff3c4ec5,
+    textTheme: {
+      titleLarge: { fontFamily: FontFamily.abeeZee },
+      bodyLarge: { fontFamily: FontFamily.abel },
+    },
+  });
+}
+
+export function buildDarkTheme(): ThemeData {
+  return withMui({
+    brightness: 'dark',
+    primaryColor: 0xff069def,
+    scaffoldBackgroundColor: 0xff161616,
+    canvasColor: 0x00000000,
+    cardColor: 0xff222327,
+    dividerColor: 0xff363636,
+    appBarBackgroundColor: 0xff161616,
+    appBarIconColor: null,
+    splashColor: 0x38ffffff,
+    highlightColor: 0x1cffffff,
+    indicatorColor: 0xffffffff,
+    disabledColor: 0xffa3a3a3,
+    colorScheme: colorSchemeFromSeed(0xff069def, 'dark', {
+      background: 0xff161616,
+      // Material orange.
+      error: 0xffff9800,
+    }),
+    inputDecoration: {
+      borderRadius: 4,
+      focusedBorderColor: 0xff069def,
+      enabledBorderColor: 0xb3ffffff,
+      borderColor: 0xb3ffffff,
+    },
+    radioFillColor: null,
+    textTheme: { titleLarge: { fontFamily: null }, bodyLarge: { fontFamily: null } },
+  });
+}
