@@ -1,0 +1,57 @@
+// Cuts a region out of an image at full resolution and encodes it as PNG, off the page's thread.
+import type { CropArea, CropReply, CropRequest } from './protocol.ts';
+
+interface WorkerScope {
+  addEventListener(type: 'message', listener: (event: MessageEvent<CropRequest>) => void): void;
+  postMessage(message: CropReply, transfer?: Transferable[]): void;
+}
+const scope = self as unknown as WorkerScope;
+
+/** The area clamped to the image and rounded to whole pixels. */
+function clampArea(area: CropArea, width: number, height: number): CropArea {
+  const left = Math.min(Math.max(0, Math.round(area.left)), width - 1);
+  const top = Math.min(Math.max(0, Math.round(area.top)), height - 1);
+  return {
+    left,
+    top,
+    width: Math.max(1, Math.min(Math.round(area.width), width - left)),
+    height: Math.max(1, Math.min(Math.round(area.height), height - top)),
+  };
+}
+
+async function cropToPng(image: Blob, requested: CropArea): Promise<ArrayBuffer> {
+  const bitmap = await createImageBitmap(image);
+  try {
+    const area = clampArea(requested, bitmap.width, bitmap.height);
+    const canvas = new OffscreenCanvas(area.width, area.height);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No 2D canvas in the worker');
+    context.drawImage(
+      bitmap,
+      area.left,
+      area.top,
+      area.width,
+      area.height,
+      0,
+      0,
+      area.width,
+      area.height,
+    );
+    const png = await canvas.convertToBlob({ type: 'image/png' });
+    return await png.arrayBuffer();
+  } finally {
+    bitmap.close();
+  }
+}
+
+scope.addEventListener('message', (event: MessageEvent<CropRequest>) => {
+  const { id, image, area } = event.data;
+  cropToPng(image, area).then(
+    (png) => scope.postMessage({ id, png } satisfies CropReply, [png]),
+    (error: unknown) =>
+      scope.postMessage({
+        id,
+        error: error instanceof Error ? `${error.name}: ${error.message}` : String(error),
+      } satisfies CropReply),
+  );
+});
