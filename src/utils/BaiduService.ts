@@ -1,0 +1,91 @@
+import { decodeBody, decodeUtf8, post, type HttpAnswer } from '../platform/http.ts';
+import { debugLog, registerSecret } from '../platform/log.ts';
+import { getSettings, originOf } from '../platform/settings.ts';
+import { encodeForm } from './form_encoding.ts';
+import { type JsonObject, expectObject, requiredText } from './json_read.ts';
+import { RemoteConfigClient, absolutePath, configSection, renderAsText } from './remote_config.ts';
+import { requestDeadlines } from './request_deadlines.ts';
+import { showServiceError } from './service_error.ts';
+
+const builtInDetectionPath = 'rest/2.0/ocr/v1/medical_report_detection';
+
+/** Client of the Baidu medical report detection API; one object per call. */
+export class BaiduHelper extends RemoteConfigClient {
+  private tokenQuery: ReadonlyMap<string, string> = new Map();
+  private path = builtInDetectionPath;
+
+  get tokenQueryParameters(): ReadonlyMap<string, string> {
+    return this.tokenQuery;
+  }
+
+  get detectionPath(): string {
+    return this.path;
+  }
+
+  async config(): Promise<void> {
+    await this.fetchConfig();
+  }
+
+  protected derive(document: JsonObject): void {
+    const baidu = configSection(document, 'baidu');
+    const clientId = renderAsText(baidu, 'client_id', 'baidu');
+    const clientSecret = renderAsText(baidu, 'client_secret', 'baidu');
+    const endpoint = requiredText(baidu, 'endpoint', 'baidu');
+    registerSecret(clientId);
+    registerSecret(clientSecret);
+    this.tokenQuery = new Map([
+      ['grant_type', 'client_credentials'],
+      ['client_id', clientId],
+      ['client_secret', clientSecret],
+    ]);
+    this.path = endpoint;
+  }
+
+  /** The detection answer as UTF-8 text, unparsed; null after a notice. */
+  async callBaiduMedicalReportDetection(imageText: string): Promise<string | null> {
+    await this.config();
+    const origin = originOf(getSettings().baiduHost);
+
+    const query = encodeForm(this.tokenQuery);
+    const tokenAnswer = await post(`${origin}/oauth/2.0/token${query ? `?${query}` : ''}`, {
+      headers: [
+        ['Content-Type', 'application/json'],
+        ['Accept', 'application/json'],
+      ],
+      timeoutMs: requestDeadlines.tokenMs,
+    });
+    debugLog('Response status: ', tokenAnswer.status);
+    if (tokenAnswer.status !== 200) return failed(tokenAnswer);
+    const token = readAccessToken(tokenAnswer);
+    registerSecret(token);
+
+    const detectionUrl = `${origin}${absolutePath(this.path)}?${encodeForm([['access_token', token]])}`;
+    const answer = await post(detectionUrl, {
+      headers: [
+        ['Content-Type', 'application/x-www-form-urlencoded'],
+        ['Accept', 'application/json'],
+      ],
+      body: encodeForm([
+        ['location', 'false'],
+        ['probability', 'false'],
+        ['image', imageText],
+      ]),
+      timeoutMs: requestDeadlines.ocrMs,
+    });
+    const bodyText = decodeUtf8(answer.bodyBytes);
+    debugLog('Response status: ', answer.status);
+    debugLog('payload: ', bodyText);
+    if (answer.status !== 200) return failed(answer);
+    return bodyText;
+  }
+}
+
+function readAccessToken(answer: HttpAnswer): string {
+  const parsed: unknown = JSON.parse(decodeBody(answer));
+  return requiredText(expectObject(parsed, 'token answer'), 'access_token', 'token answer');
+}
+
+function failed(answer: HttpAnswer): null {
+  showServiceError(decodeBody(answer));
+  return null;
+}

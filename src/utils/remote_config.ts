@@ -1,0 +1,90 @@
+import { decodeBody, decodeUtf8, post } from '../platform/http.ts';
+import { registerSecret } from '../platform/log.ts';
+import { getSettings, originOf } from '../platform/settings.ts';
+import { type JsonObject, expectObject, isJsonObject } from './json_read.ts';
+import { requestDeadlines } from './request_deadlines.ts';
+import { showServiceError } from './service_error.ts';
+
+/**
+ * What every remote client shares: the configuration request and the document it keeps.
+ * The first document a client receives stays in use for the client's life.
+ */
+export abstract class RemoteConfigClient {
+  readonly configHeaders: ReadonlyMap<string, string>;
+  private document: JsonObject | undefined;
+
+  constructor() {
+    const psk = getSettings().fesPsk;
+    registerSecret(psk);
+    this.configHeaders = new Map([['X-FES-PSK', psk]]);
+  }
+
+  get cachedDocument(): JsonObject | undefined {
+    return this.document;
+  }
+
+  /** Fetches the document and derives from it; null (after a notice) when the service refused. */
+  protected async fetchConfig(): Promise<JsonObject | null> {
+    const answer = await post(`${originOf(getSettings().configHost)}/`, {
+      headers: this.configHeaders,
+      timeoutMs: requestDeadlines.configurationMs,
+    });
+    if (answer.status !== 200) {
+      showServiceError(decodeBody(answer));
+      return null;
+    }
+    if (!this.document) {
+      const parsed: unknown = JSON.parse(decodeUtf8(answer.bodyBytes, { fatal: true }));
+      this.document = expectObject(parsed, 'configuration document');
+      registerDocumentSecrets(this.document);
+    }
+    this.derive(this.document);
+    return this.document;
+  }
+
+  /** Sets the client's request state from the document. */
+  protected abstract derive(document: JsonObject): void;
+
+  /** The cached document, for operations that cannot go on without one. */
+  protected requireDocument(): JsonObject {
+    if (!this.document) throw new Error('No configuration document could be fetched');
+    return this.document;
+  }
+}
+
+const secretKeys: [section: string, key: string][] = [
+  ['ali', 'AppCode'],
+  ['baidu', 'client_id'],
+  ['baidu', 'client_secret'],
+  ['openai', 'openAIkey'],
+];
+
+function registerDocumentSecrets(document: JsonObject): void {
+  for (const [section, key] of secretKeys) {
+    const holder = document[section];
+    if (isJsonObject(holder) && holder[key] !== undefined && holder[key] !== null) {
+      registerSecret(String(holder[key]));
+    }
+  }
+}
+
+/** A section of the document, which must be an object. */
+export function configSection(document: JsonObject, name: string): JsonObject {
+  return expectObject(document[name], name);
+}
+
+/** A value used as text: a string unchanged, a number in decimal. */
+export function renderAsText(section: JsonObject, key: string, sectionName: string): string {
+  const value = section[key];
+  if (value === undefined || value === null) {
+    throw new TypeError(
+      `${sectionName}.${key}: expected a value, got ${value === null ? 'null' : 'missing'}`,
+    );
+  }
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+/** "/" followed by the path, without doubling a leading "/". */
+export function absolutePath(path: string): string {
+  return path.startsWith('/') ? path : `/${path}`;
+}
