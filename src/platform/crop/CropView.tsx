@@ -7,6 +7,7 @@ import {
 } from 'react-advanced-cropper';
 import 'react-advanced-cropper/dist/style.css';
 import './crop.css';
+import { useObjectUrl } from '../object_url.ts';
 import type { CropController } from './crop_controller.ts';
 import { centredSquare } from './initial_selection.ts';
 
@@ -49,15 +50,9 @@ export interface CropViewProps {
 export function CropView(props: CropViewProps): ReactNode {
   const { image, controller, onCropped, onCropFailed } = props;
   const blob = useMemo(() => new Blob([image as BlobPart]), [image]);
-  const [url, setUrl] = useState<string | null>(null);
+  const url = useObjectUrl(image);
   const [loaded, setLoaded] = useState(false);
   const cropper = useRef<CropperRef>(null);
-
-  useEffect(() => {
-    const objectUrl = URL.createObjectURL(blob);
-    setUrl(objectUrl);
-    return () => URL.revokeObjectURL(objectUrl);
-  }, [blob]);
 
   useEffect(() => {
     controller.attach({
