@@ -1,0 +1,46 @@
+import { Item } from '../../src/models/Item.ts';
+import type { SqlValue } from '../../src/platform/sqlite/index.ts';
+import { DatabaseHelper } from '../../src/utils/DBhelper.ts';
+import type { Probe, ProbeBlob, ProbeValue } from './probe_api.ts';
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  return Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+}
+
+function isBlob(value: ProbeValue): value is ProbeBlob {
+  return typeof value === 'object' && value !== null;
+}
+
+function toSql(value: ProbeValue): SqlValue {
+  return isBlob(value) ? fromBase64(value.base64) : value;
+}
+
+function fromSql(value: SqlValue): ProbeValue {
+  if (value instanceof Uint8Array) return { base64: toBase64(value) };
+  return typeof value === 'bigint' ? Number(value) : value;
+}
+
+const probe: Probe = {
+  insertItem(fields) {
+    const bytes = fields.bin_value ? fromBase64(fields.bin_value.base64) : null;
+    return DatabaseHelper.instance.insert(new Item({ ...fields, bin_value: bytes }));
+  },
+  async query(sql, params = []) {
+    const db = await DatabaseHelper.instance.database;
+    const rows = await db.rawQuery(sql, params.map(toSql));
+    return rows.map((row) =>
+      Object.fromEntries(Object.entries(row).map(([column, value]) => [column, fromSql(value)])),
+    );
+  },
+};
+
+window.probe = probe;
+document.body.dataset['probe'] = 'ready';
