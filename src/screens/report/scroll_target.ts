@@ -1,0 +1,47 @@
+/** What the conversation list offers to whoever scrolls it. */
+export interface ScrollTarget {
+  readonly offset: number;
+  readonly maxScrollExtent: number;
+  /** Animates from the current offset to `offset`, easing out. */
+  animateTo(offset: number, durationMs: number): void;
+}
+
+export const scrollPauseMs = 400;
+export const scrollAnimationMs = 500;
+
+/** The ease-out curve of the list's scroll animation (fast start, gentle stop). */
+export function easeOut(t: number): number {
+  return 1 - (1 - t) ** 3;
+}
+
+/** Scrolls a DOM element smoothly; a new animation takes over from a running one. */
+export class ElementScrollTarget implements ScrollTarget {
+  private frame = 0;
+
+  constructor(private readonly element: HTMLElement) {}
+
+  get offset(): number {
+    return this.element.scrollTop;
+  }
+
+  get maxScrollExtent(): number {
+    return Math.max(0, this.element.scrollHeight - this.element.clientHeight);
+  }
+
+  animateTo(offset: number, durationMs: number): void {
+    cancelAnimationFrame(this.frame);
+    const from = this.element.scrollTop;
+    const distance = offset - from;
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / durationMs);
+      this.element.scrollTop = from + distance * easeOut(t);
+      if (t < 1) this.frame = requestAnimationFrame(step);
+    };
+    this.frame = requestAnimationFrame(step);
+  }
+
+  stop(): void {
+    cancelAnimationFrame(this.frame);
+  }
+}
