@@ -1,5 +1,6 @@
 import {
   type JsonObject,
+  type RecordFields,
   expectObject,
   optionalArray,
   optionalInteger,
@@ -18,24 +19,8 @@ export class CompletionResponse {
   usage?: Usage;
   system_fingerprint?: string;
 
-  constructor(
-    fields: {
-      id?: string;
-      object?: string;
-      created?: number;
-      model?: string;
-      choices?: Choices[];
-      usage?: Usage;
-      system_fingerprint?: string;
-    } = {},
-  ) {
-    this.id = fields.id;
-    this.object = fields.object;
-    this.created = fields.created;
-    this.model = fields.model;
-    this.choices = fields.choices;
-    this.usage = fields.usage;
-    this.system_fingerprint = fields.system_fingerprint;
+  constructor(fields: RecordFields<CompletionResponse> = {}) {
+    Object.assign(this, fields);
   }
 
   /** Accepts any decoded value; anything but an object fails the read. */
@@ -73,10 +58,8 @@ export class Choices {
   message?: Message;
   finish_reason?: string;
 
-  constructor(fields: { index?: number; message?: Message; finish_reason?: string } = {}) {
-    this.index = fields.index;
-    this.message = fields.message;
-    this.finish_reason = fields.finish_reason;
+  constructor(fields: RecordFields<Choices> = {}) {
+    Object.assign(this, fields);
   }
 
   static fromJson(value: unknown): Choices {
@@ -102,9 +85,8 @@ export class Message {
   role?: string;
   content?: string;
 
-  constructor(fields: { role?: string; content?: string } = {}) {
-    this.role = fields.role;
-    this.content = fields.content;
+  constructor(fields: RecordFields<Message> = {}) {
+    Object.assign(this, fields);
   }
 
   static fromJson(value: unknown): Message {
@@ -125,12 +107,8 @@ export class Usage {
   completion_tokens?: number;
   total_tokens?: number;
 
-  constructor(
-    fields: { prompt_tokens?: number; completion_tokens?: number; total_tokens?: number } = {},
-  ) {
-    this.prompt_tokens = fields.prompt_tokens;
-    this.completion_tokens = fields.completion_tokens;
-    this.total_tokens = fields.total_tokens;
+  constructor(fields: RecordFields<Usage> = {}) {
+    Object.assign(this, fields);
   }
 
   static fromJson(value: unknown): Usage {

@@ -1,5 +1,6 @@
 import {
   type JsonObject,
+  type RecordFields,
   expectObject,
   optionalArray,
   optionalObject,
@@ -13,10 +14,8 @@ export class OpenAiRequest {
   messages?: Messages[];
   max_tokens?: number;
 
-  constructor(fields: { model?: string; messages?: Messages[]; max_tokens?: number } = {}) {
-    this.model = fields.model;
-    this.messages = fields.messages;
-    this.max_tokens = fields.max_tokens;
+  constructor(fields: RecordFields<OpenAiRequest> = {}) {
+    Object.assign(this, fields);
   }
 
   toJson(): JsonObject {
@@ -32,9 +31,8 @@ export class Messages {
   role?: string;
   content?: Content[];
 
-  constructor(fields: { role?: string; content?: Content[] } = {}) {
-    this.role = fields.role;
-    this.content = fields.content;
+  constructor(fields: RecordFields<Messages> = {}) {
+    Object.assign(this, fields);
   }
 
   static fromJson(value: unknown): Messages {
@@ -63,10 +61,8 @@ export class Content {
   text?: string;
   image_url?: ImageUrl;
 
-  constructor(fields: { type?: string; text?: string; image_url?: ImageUrl } = {}) {
-    this.type = fields.type;
-    this.text = fields.text;
-    this.image_url = fields.image_url;
+  constructor(fields: RecordFields<Content> = {}) {
+    Object.assign(this, fields);
   }
 
   static fromJson(value: unknown): Content {
@@ -91,8 +87,8 @@ export class Content {
 export class ImageUrl {
   url?: string;
 
-  constructor(fields: { url?: string } = {}) {
-    this.url = fields.url;
+  constructor(fields: RecordFields<ImageUrl> = {}) {
+    Object.assign(this, fields);
   }
 
   toJson(): JsonObject {

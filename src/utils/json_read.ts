@@ -3,6 +3,12 @@
 
 export type JsonObject = Record<string, unknown>;
 
+/** The data members of a record class, all optional: what its constructor takes. */
+export type RecordFields<T> = {
+  // eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
+  [K in keyof T as T[K] extends Function ? never : K]?: T[K];
+};
+
 type Kind = 'text' | 'integer' | 'object' | 'array';
 
 export function isJsonObject(value: unknown): value is JsonObject {
