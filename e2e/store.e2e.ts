@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appUrl, launchPhone, screenshot, type Phone } from './harness/index.ts';
 import type { ProbeItemFields, ProbeValue } from './probe/probe_api.ts';
+import { everyByte, noise } from '../test/store/bytes.ts';
 
 const probePath = '/e2e/probe/index.html';
 
@@ -30,17 +31,6 @@ function profile(): string {
 
 function base64(bytes: Uint8Array): string {
   return Buffer.from(bytes).toString('base64');
-}
-
-/** Bytes that differ everywhere, so a shifted or truncated copy cannot pass. */
-function noise(length: number): Uint8Array {
-  const bytes = new Uint8Array(length);
-  let state = 0x2545f491;
-  for (let i = 0; i < length; i++) {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    bytes[i] = state >>> 24;
-  }
-  return bytes;
 }
 
 function record(stringId: string, bytes: Uint8Array | null): ProbeItemFields {
@@ -84,7 +74,6 @@ function query(page: Page, sql: string, params: ProbeValue[] = []) {
   return page.evaluate(([s, p]) => window.probe.query(s, p), [sql, params] as const);
 }
 
-const everyByte = Uint8Array.from({ length: 256 }, (_, i) => i);
 const photo = noise(3 * 1024 * 1024);
 
 describe('record store in the browser', () => {

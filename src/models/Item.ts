@@ -1,19 +1,17 @@
-/** Column name to value for one row of table `Record`, in the record's field order. */
-export type ItemMap = {
-  id: number | null;
-  type: string;
-  string_id: string;
-  string_value: string;
-  content: string;
-  completion_response: string;
-  medical_response: string;
-  uw_response: string;
-  bin_value: Uint8Array | null;
-  sex: string;
-  age: string;
-};
-
-export type ItemFields = Omit<ItemMap, 'id'> & { id?: number | null };
+/** The columns of table `Record`, in the record's field order (the order of `toMap`). */
+export const itemColumns = [
+  'id',
+  'type',
+  'string_id',
+  'string_value',
+  'content',
+  'completion_response',
+  'medical_response',
+  'uw_response',
+  'bin_value',
+  'sex',
+  'age',
+] as const;
 
 /** The report record: one row of table `Record`, fields named after its columns. */
 export class Item {
@@ -46,18 +44,11 @@ export class Item {
   }
 
   toMap(): ItemMap {
-    return {
-      id: this.id,
-      type: this.type,
-      string_id: this.string_id,
-      string_value: this.string_value,
-      content: this.content,
-      completion_response: this.completion_response,
-      medical_response: this.medical_response,
-      uw_response: this.uw_response,
-      bin_value: this.bin_value,
-      sex: this.sex,
-      age: this.age,
-    };
+    return Object.fromEntries(itemColumns.map((column) => [column, this[column]])) as ItemMap;
   }
 }
+
+/** Column name to value for one row. */
+export type ItemMap = Pick<Item, (typeof itemColumns)[number]>;
+
+export type ItemFields = Omit<ItemMap, 'id'> & { id?: number | null };

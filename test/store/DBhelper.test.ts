@@ -5,6 +5,7 @@ import { setSettingsForTesting } from '../../src/platform/settings.ts';
 import { useSqliteEngineForTesting } from '../../src/platform/sqlite/index.ts';
 import { DatabaseHelper } from '../../src/utils/DBhelper.ts';
 import { RecordingEngine } from './recording_engine.ts';
+import { everyByte, noise } from './bytes.ts';
 
 const createStatement =
   'CREATE TABLE Record (id INTEGER PRIMARY KEY AUTOINCREMENT, type TEXT, string_id TEXT, content TEXT, string_value TEXT, completion_response TEXT, medical_response TEXT, uw_response TEXT, bin_value BLOB, sex TEXT, age TEXT)';
@@ -45,17 +46,6 @@ function report(overrides: Partial<ConstructorParameters<typeof Item>[0]> = {}):
 
 async function storedRows() {
   return (await DatabaseHelper.instance.database).rawQuery('SELECT * FROM Record ORDER BY id');
-}
-
-/** Bytes that differ everywhere, so a shifted or truncated copy cannot pass. */
-function noise(length: number): Uint8Array {
-  const bytes = new Uint8Array(length);
-  let state = 0x9e3779b9;
-  for (let i = 0; i < length; i++) {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    bytes[i] = state >>> 24;
-  }
-  return bytes;
 }
 
 // Element-wise deep equality takes minutes on megabytes; compare the bytes directly.
@@ -103,7 +93,7 @@ describe('DatabaseHelper', () => {
   });
 
   it.each([
-    ['every byte value', Uint8Array.from({ length: 256 }, (_, i) => i)],
+    ['every byte value', everyByte],
     ['a 4 MB image', noise(4 * 1024 * 1024)],
     ['no image', null],
   ])('stores every field of the record, %s included', async (_label, bytes) => {
