@@ -131,6 +131,13 @@ describe('record store in the browser', () => {
   it('tells a second tab of the app that the app is open elsewhere', async () => {
     const browser = await phone();
     await browser.page.goto(appUrl('/'));
+    // The first tab must own the lock before the second one starts.
+    const ownsLock = () =>
+      browser.page.evaluate(async () => {
+        const { held } = await navigator.locks.query();
+        return (held ?? []).some((lock) => lock.name === 'toolbox.db');
+      });
+    await expect.poll(ownsLock, { timeout: 15_000 }).toBe(true);
     const second = await browser.context.newPage();
     await second.goto(appUrl('/'));
 
