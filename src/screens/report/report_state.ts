@@ -215,9 +215,13 @@ export class SingleReportState extends ChangeNotifier {
     void this.scrollToBottom();
   }
 
-  /** The view is going away: requests under way still finish, nothing is scrolled. */
+  /** The view hands over its list; null when it goes away (requests under way still finish). */
+  attachScrollTarget(target: ScrollTarget | null): void {
+    this.scrollController = target;
+  }
+
   detachView(): void {
-    this.scrollController = null;
+    this.attachScrollTarget(null);
   }
 
   private replaceEntry(old: ChatModel, next: ChatModel): void {

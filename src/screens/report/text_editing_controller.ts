@@ -14,6 +14,11 @@ export class TextEditingController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** What the input element reports after every edit. */
+  setText(next: string): void {
+    this.text = next;
+  }
+
   clear(): void {
     this.text = '';
   }

@@ -1,0 +1,85 @@
+import { useCallback, type ReactNode } from 'react';
+import { useScreenSize } from '../../helpers/utils/screen_size.ts';
+import type { ChatModel } from '../../models/ChatModel.ts';
+import { singleChat, type ChatColours } from './chat_entry.tsx';
+import { ElementScrollTarget, type ScrollTarget } from './scroll_target.ts';
+
+const entryKeys = new WeakMap<ChatModel, number>();
+let nextEntryKey = 1;
+
+function keyOf(entry: ChatModel): number {
+  let key = entryKeys.get(entry);
+  if (key === undefined) {
+    key = nextEntryKey++;
+    entryKeys.set(entry, key);
+  }
+  return key;
+}
+
+/**
+ * The conversation, one row per entry. The user's entries keep a fifth of the screen free on
+ * the left, the other side's on the right (physical sides, whatever the text direction).
+ */
+export function ChatList(
+  props: ChatColours & {
+    chatList: readonly ChatModel[];
+    onScrollTarget: (target: ScrollTarget | null) => void;
+  },
+): ReactNode {
+  const { chatList, onScrollTarget } = props;
+  const freeSide = useScreenSize().width * 0.2;
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (!element) return;
+      const target = new ElementScrollTarget(element);
+      onScrollTarget(target);
+      return () => {
+        target.stop();
+        onScrollTarget(null);
+      };
+    },
+    [onScrollTarget],
+  );
+  return (
+    <div
+      ref={attach}
+      role="list"
+      aria-label="对话"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        margin: '0 16px',
+        padding: 0,
+        // A column of flex items, so that the gaps between rows add up instead of collapsing.
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {chatList.map((entry, i) => (
+        <div
+          key={keyOf(entry)}
+          role="listitem"
+          style={{
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            marginTop: i === 0 ? 12 : 6,
+            marginBottom: 6,
+            marginLeft: entry.isMine ? freeSide : 0,
+            marginRight: entry.isMine ? 0 : freeSide,
+          }}
+        >
+          <div
+            style={{
+              minWidth: 0,
+              ...(entry.isMine ? { marginLeft: 'auto' } : { marginRight: 'auto' }),
+            }}
+          >
+            {singleChat(chatList, i, props)}
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
