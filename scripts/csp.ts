@@ -1,4 +1,5 @@
-const loopbackSources = 'http://127.0.0.1:* http://localhost:* http://[::1]:*';
+// Chromium rejects IPv6 literals in source expressions (and prints an error), so [::1] is left out.
+const loopbackSources = 'http://127.0.0.1:* http://localhost:*';
 const loopbackHost = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
 const hostSettings = ['VITE_CONFIG_HOST', 'VITE_DEFAULT_CHAT_HOST', 'VITE_BAIDU_HOST'];
