@@ -59,7 +59,7 @@ function toCameraError(error: unknown): CameraError {
   }
 }
 
-function cameraLost(): CameraError {
+export function cameraLost(): CameraError {
   return new CameraError('ended', '相机已断开，请关闭后重试。');
 }
 

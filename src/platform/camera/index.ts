@@ -8,3 +8,4 @@ export {
   type FlashMode,
 } from './camera.ts';
 export { buildPhotoPath, photoDirectoryName, takePhotoToFile } from './photo_file.ts';
+export { useCamera, type CameraState } from './use_camera.ts';

@@ -22,3 +22,8 @@ export function setCurrentImage(
 export function knownFileContent(file: AppFile): Uint8Array | undefined {
   return fileContents.get(file);
 }
+
+/** An accepted crop replaces the bytes alone; file, name and path still name the original. */
+export function applyCrop(controller: WizardController, png: Uint8Array): void {
+  controller.imageBytes = png;
+}

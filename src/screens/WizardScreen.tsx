@@ -1,0 +1,49 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { TeddyController } from '../animations/auth/teddy_controller.ts';
+import { AppTheme } from '../helpers/theme/app_theme.ts';
+import { cssColor } from '../helpers/theme/colors.ts';
+import { MySpacing } from '../helpers/widgets/my_spacing.tsx';
+import { put, release } from '../platform/locator.ts';
+import { useListenable } from '../platform/notifier.ts';
+import { WizardController } from './WizardController.ts';
+import { WizardHeader } from './wizard/WizardHeader.tsx';
+import { WizardStepper } from './wizard/WizardStepper.tsx';
+import { WizardFlow } from './wizard/wizard_flow.ts';
+import { wizardPorts } from './wizard/wizard_ports.tsx';
+
+const bindingTag = 'wizard_controller';
+
+/** The five-step capture of one report: sex and age, image, crop, type, start. */
+export function WizardScreen(): ReactNode {
+  const [theme] = useState(() => AppTheme.theme);
+  const [topInset] = useState(() => MySpacing.safeAreaTop());
+  const [flow] = useState(() => {
+    const wizardController = new WizardController();
+    // Current from the start: the dialogs and the report screen look it up by type.
+    put(WizardController, wizardController);
+    return new WizardFlow(wizardController, new TeddyController(), wizardPorts);
+  });
+  const controller = flow.wizardController;
+  useListenable(controller);
+  useListenable(flow);
+  useEffect(() => {
+    put(WizardController, controller);
+    put(WizardController, controller, bindingTag);
+    return () => release(WizardController, controller, bindingTag);
+  }, [controller]);
+  const scrollRoot = useRef<HTMLDivElement>(null);
+  return (
+    <div
+      ref={scrollRoot}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        backgroundColor: cssColor(theme.scaffoldBackgroundColor),
+      }}
+    >
+      <WizardHeader theme={theme} scrollRoot={scrollRoot} topInset={topInset} />
+      <WizardStepper flow={flow} theme={theme} />
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+import Step from '@mui/material/Step';
+import StepButton from '@mui/material/StepButton';
+import StepContent from '@mui/material/StepContent';
+import Stepper from '@mui/material/Stepper';
+import type { ReactNode } from 'react';
+import type { ThemeData } from '../../helpers/theme/theme_data.ts';
+import { MyText } from '../../helpers/widgets/my_text.tsx';
+import { StepControl } from './StepControl.tsx';
+import { StepCrop } from './StepCrop.tsx';
+import { StepImage } from './StepImage.tsx';
+import { StepReport } from './StepReport.tsx';
+import { StepSexAge } from './StepSexAge.tsx';
+import { StepType } from './StepType.tsx';
+import type { WizardFlow } from './wizard_flow.ts';
+
+type StepView = (props: { flow: WizardFlow; theme: ThemeData }) => ReactNode;
+
+const steps: { title: string; weight: number; Content: StepView }[] = [
+  { title: '性别和年龄:', weight: 600, Content: StepSexAge },
+  { title: '选取报告单图片:', weight: 600, Content: StepImage },
+  { title: "裁剪图片(不裁剪继续 '下一步' 将使用原图片):", weight: 500, Content: StepCrop },
+  { title: '选择报告单类型:', weight: 600, Content: StepType },
+  { title: '生成报告', weight: 600, Content: StepReport },
+];
+
+/** The five steps; only the open one shows its content and the step control. */
+export function WizardStepper(props: { flow: WizardFlow; theme: ThemeData }): ReactNode {
+  const { flow, theme } = props;
+  const open = flow._currentStep;
+  return (
+    <Stepper orientation="vertical" nonLinear activeStep={open} sx={{ padding: '16px 24px 24px' }}>
+      {steps.map(({ title, weight, Content }, index) => (
+        <Step key={title} active={index === open} completed={false}>
+          <StepButton
+            onClick={() => flow.tapStepTitle(index)}
+            sx={{ textAlign: 'start', '& .MuiStepLabel-label': { textAlign: 'start' } }}
+          >
+            <MyText.bodyLarge fontWeight={weight}>{title}</MyText.bodyLarge>
+          </StepButton>
+          <StepContent slotProps={{ transition: { unmountOnExit: true } }}>
+            <Content flow={flow} theme={theme} />
+            <StepControl flow={flow} theme={theme} />
+          </StepContent>
+        </Step>
+      ))}
+    </Stepper>
+  );
+}

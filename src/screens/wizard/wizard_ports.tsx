@@ -1,0 +1,65 @@
+import { lazy, Suspense } from 'react';
+import { Info } from '../../helpers/utils/info_controller.tsx';
+import { pickFile } from '../../platform/filePicker.ts';
+import { appNavigator } from '../../platform/navigator.tsx';
+import type { WizardPorts } from './wizard_flow.ts';
+
+const SingleReportScreen = lazy(() =>
+  import('../SingleReportScreen.tsx').then((m) => ({ default: m.SingleReportScreen })),
+);
+const CameraDialog = lazy(() =>
+  import('../CameraDialog.tsx').then((m) => ({ default: m.CameraDialog })),
+);
+const ConfigurableCrop = lazy(() =>
+  import('../configurable_crop.tsx').then((m) => ({ default: m.ConfigurableCrop })),
+);
+const ChooseDocTypeDialog = lazy(() =>
+  import('../ChooseDocType.tsx').then((m) => ({ default: m.ChooseDocTypeDialog })),
+);
+
+export const imageExtensions = ['jpg', 'jpeg', 'png', 'bmp'] as const;
+
+/** Whether the browser can decode `bytes` as a whole image (truncated files fail). */
+export async function isDecodableImage(bytes: Uint8Array): Promise<boolean> {
+  if (bytes.length === 0) return false;
+  try {
+    const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
+    bitmap.close();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The wizard's ports onto the app: notices, the picker, the navigator. */
+export const wizardPorts: WizardPorts = {
+  showError: (message) => Info.error(message, appNavigator.context),
+  pickImageFile: () => pickFile({ extensions: imageExtensions }),
+  isDecodableImage,
+  // The wizard does not wait for what these pages and dialogs return.
+  openCamera: () =>
+    void appNavigator.showDialog(
+      <Suspense fallback={null}>
+        <CameraDialog />
+      </Suspense>,
+      { barrierDismissible: false },
+    ),
+  openCrop: (bytes) =>
+    void appNavigator.push(
+      <Suspense fallback={null}>
+        <ConfigurableCrop image={bytes} />
+      </Suspense>,
+    ),
+  openTypeDialog: () =>
+    void appNavigator.showDialog(
+      <Suspense fallback={null}>
+        <ChooseDocTypeDialog />
+      </Suspense>,
+    ),
+  openReport: (item) =>
+    appNavigator.replace(
+      <Suspense fallback={null}>
+        <SingleReportScreen item={item} />
+      </Suspense>,
+    ),
+};
