@@ -4,18 +4,6 @@ import type { ChatModel } from '../../models/ChatModel.ts';
 import { singleChat, type ChatColours } from './chat_entry.tsx';
 import { ElementScrollTarget, type ScrollTarget } from './scroll_target.ts';
 
-const entryKeys = new WeakMap<ChatModel, number>();
-let nextEntryKey = 1;
-
-function keyOf(entry: ChatModel): number {
-  let key = entryKeys.get(entry);
-  if (key === undefined) {
-    key = nextEntryKey++;
-    entryKeys.set(entry, key);
-  }
-  return key;
-}
-
 /**
  * The conversation, one row per entry. The user's entries keep a fifth of the screen free on
  * the left, the other side's on the right (physical sides, whatever the text direction).
@@ -57,8 +45,9 @@ export function ChatList(
       }}
     >
       {chatList.map((entry, i) => (
+        // Rows hold no state of their own, so their position is key enough.
         <div
-          key={keyOf(entry)}
+          key={i}
           role="listitem"
           style={{
             flex: 'none',
