@@ -2,6 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { AppNotifier } from './helpers/theme/app_notifier.ts';
 import { AppTheme } from './helpers/theme/app_theme.ts';
+import { cssColor } from './helpers/theme/colors.ts';
 import { AppLocalizationsDelegate } from './helpers/localizations/app_localization_delegate.ts';
 import { LocalizationsHost } from './helpers/localizations/localizations_host.tsx';
 import { appNavigator, NavigatorView } from './platform/navigator.tsx';
@@ -66,6 +67,11 @@ export function MyApp(): ReactNode {
   useListenable(notifier);
   const theme = AppTheme.theme;
   const delegates = [new AppLocalizationsDelegate(notifier)];
+  const background = cssColor(theme.scaffoldBackgroundColor);
+  useEffect(() => {
+    // Page layers and the body take the palette's screen background.
+    document.documentElement.style.setProperty('--page-background', background);
+  }, [background]);
   return (
     <ThemeProvider theme={theme.mui}>
       <LocalizationsHost delegates={delegates}>

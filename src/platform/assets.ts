@@ -6,7 +6,9 @@ export function assetUrl(path: string): string {
 
 /** Reads a text asset of the app's own origin; rejects when it is missing. */
 export async function loadAssetText(path: string): Promise<string> {
-  const answer = await fetch(assetUrl(path), { credentials: 'same-origin' });
+  const answer = await fetch(new URL(assetUrl(path), document.baseURI), {
+    credentials: 'same-origin',
+  });
   if (!answer.ok) throw new Error(`Asset ${path} answered ${answer.status}`);
   return answer.text();
 }

@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ChangeNotifier, useListenable } from './notifier.ts';
 import { Messenger } from './messenger.ts';
 
@@ -150,15 +150,37 @@ export function NavigatorView(props: {
       );
     }
     return (
-      <div
+      <PageLayer
         key={entry.key}
-        className="nav-page"
-        style={hidden ? { display: 'none' } : undefined}
-        aria-hidden={hidden || undefined}
-        inert={hidden || index < entries.length - 1 ? true : undefined}
+        animate={index > 0}
+        hidden={hidden}
+        inert={hidden || index < entries.length - 1}
       >
         {props.wrap(entry.element)}
-      </div>
+      </PageLayer>
     );
   });
+}
+
+/** A full-size page layer; a pushed page slides in once, a page shown again by back does not. */
+function PageLayer(props: {
+  animate: boolean;
+  hidden: boolean;
+  inert: boolean;
+  children: ReactNode;
+}): ReactNode {
+  const [entering, setEntering] = useState(props.animate);
+  return (
+    <div
+      className={entering ? 'nav-page nav-page-entering' : 'nav-page'}
+      style={props.hidden ? { display: 'none' } : undefined}
+      aria-hidden={props.hidden || undefined}
+      inert={props.inert || undefined}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget) setEntering(false);
+      }}
+    >
+      {props.children}
+    </div>
+  );
 }

@@ -8,51 +8,55 @@ export interface LocalizationsDelegate {
   load(locale: LanguageLocale): Promise<void>;
 }
 
-function deviceLanguages(): readonly string[] {
-  if (typeof navigator === 'undefined') return [];
-  return navigator.languages?.length ? navigator.languages : [navigator.language];
+function deviceLocale(): LanguageLocale {
+  const preferred =
+    typeof navigator === 'undefined'
+      ? []
+      : navigator.languages?.length
+        ? navigator.languages
+        : [navigator.language];
+  return resolveLocale(preferred, Language.getLocales());
+}
+
+function loadAll(delegates: readonly LocalizationsDelegate[], locale: LanguageLocale): void {
+  for (const delegate of delegates) {
+    if (delegate.isSupported(locale)) void delegate.load(locale);
+  }
 }
 
 /**
- * Resolves the device's locale, hands it to the delegates and shows the pages only once they
- * have loaded; resolves again on every change of the device's languages.
+ * Resolves the device's locale and hands it to the delegates before the pages are first
+ * built (a delegate's synchronous part, such as setting the text direction, is done by then;
+ * it does not wait for its assets). Resolves again on every change of the device's languages.
  */
 export function LocalizationsHost(props: {
   delegates: readonly LocalizationsDelegate[];
   children: ReactNode;
 }): ReactNode {
-  const [locale, setLocale] = useState(() =>
-    resolveLocale(deviceLanguages(), Language.getLocales()),
-  );
-  const [loadedCode, setLoadedCode] = useState<string | null>(null);
   // The delegates change with every rebuild; only a new locale makes them load.
   const delegates = useRef(props.delegates);
   useEffect(() => {
     delegates.current = props.delegates;
   });
 
-  useEffect(() => {
-    let current = true;
-    const loads = delegates.current
-      .filter((delegate) => delegate.isSupported(locale))
-      .map((delegate) => delegate.load(locale));
-    void Promise.allSettled(loads).then(() => {
-      if (current) setLoadedCode(locale.languageCode);
-    });
-    return () => {
-      current = false;
-    };
-  }, [locale]);
+  const [locale, setLocale] = useState<LanguageLocale>(() => {
+    const first = deviceLocale();
+    loadAll(props.delegates, first);
+    return first;
+  });
+  const current = useRef(locale);
 
   useEffect(() => {
     const onChange = () => {
-      const next = resolveLocale(deviceLanguages(), Language.getLocales());
-      setLocale((previous) => (previous.languageCode === next.languageCode ? previous : next));
+      const next = deviceLocale();
+      if (next.languageCode === current.current.languageCode) return;
+      current.current = next;
+      loadAll(delegates.current, next);
+      setLocale(next);
     };
     window.addEventListener('languagechange', onChange);
     return () => window.removeEventListener('languagechange', onChange);
   }, []);
 
-  // Nothing is drawn before the first language has been applied.
-  return loadedCode === null ? null : props.children;
+  return props.children;
 }

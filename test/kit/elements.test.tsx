@@ -1,0 +1,204 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IconExtension } from '../../src/helpers/extensions/widgets_extension.ts';
+import { AppTheme } from '../../src/helpers/theme/app_theme.ts';
+import { cssColor } from '../../src/helpers/theme/colors.ts';
+import { ThemeType } from '../../src/helpers/theme/theme_type.ts';
+import { Info } from '../../src/helpers/utils/info_controller.tsx';
+import { LucideIcon, iconNodeOf } from '../../src/helpers/widgets/lucide_icon.tsx';
+import { MyButton, MyButtonType, elevationShadow } from '../../src/helpers/widgets/my_button.tsx';
+import { MyContainer } from '../../src/helpers/widgets/my_container.tsx';
+import { MySpacing, insetsToCss } from '../../src/helpers/widgets/my_spacing.tsx';
+import { MyText } from '../../src/helpers/widgets/my_text.tsx';
+import { Messenger } from '../../src/platform/messenger.ts';
+import { ClipPainter } from '../../src/screens/SplashScreen.tsx';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let host: HTMLElement;
+
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  AppTheme.resetForTesting();
+  vi.useRealTimers();
+});
+
+function render(element: React.ReactNode): HTMLElement {
+  act(() => root.render(element));
+  return host;
+}
+
+describe('IconExtension.autoDirection', () => {
+  it.each([
+    ['ltr', 0xf1f9, 0xf1f9],
+    ['ltr', 0xf1fb, 0xf1fb],
+    ['rtl', 0xf1f9, 0xf1fb],
+    ['rtl', 0xf1fb, 0xf1f9],
+    ['rtl', 0xf3d2, 0xf3d2],
+  ] as const)('under %s, %s shows %s', (direction, icon, shown) => {
+    AppTheme.textDirection = direction;
+    expect(IconExtension.autoDirection(icon)).toBe(shown);
+  });
+});
+
+describe('LucideIcon', () => {
+  it.each([
+    [0xf1f9, 'm15 18-6-6 6-6'],
+    [0xf1fb, 'm9 18 6-6-6-6'],
+    [0xf4b2, 'M20.7 3.3 9.34 14.66'],
+  ])('draws %s from the package path data', (codePoint, path) => {
+    const svg = render(
+      <LucideIcon codePoint={codePoint} size={20} color={0xff3c4ec5} />,
+    ).querySelector('svg');
+    expect(svg?.getAttribute('width')).toBe('20');
+    expect(svg?.getAttribute('stroke')).toBe('#3c4ec5');
+    expect([...(svg?.querySelectorAll('path') ?? [])].map((p) => p.getAttribute('d'))).toContain(
+      path,
+    );
+  });
+
+  it('reads only shape elements, with camel-cased attributes', () => {
+    const nodes = iconNodeOf(
+      '<svg a="1"><circle cx="1" cy="2" r="3" stroke-width="2"/><script x="1"/></svg>',
+    );
+    expect(nodes).toEqual([['circle', { cx: '1', cy: '2', r: '3', strokeWidth: '2' }]]);
+  });
+});
+
+describe('MySpacing', () => {
+  it.each([
+    [MySpacing.only({ top: 5 }), '5px 0px 0px 0px'],
+    [MySpacing.only({ left: 1, bottom: 4 }), '0px 0px 4px 1px'],
+    [MySpacing.horizontal(16), '0px 16px 0px 16px'],
+    [MySpacing.all(20), '20px 20px 20px 20px'],
+    [MySpacing.zero, '0px 0px 0px 0px'],
+  ])('%j is %s', (insets, css) => {
+    expect(insetsToCss(insets)).toBe(css);
+  });
+});
+
+describe('MyContainer', () => {
+  it('without options: card colour, radius 4, 16 inside, nothing outside', () => {
+    const box = render(<MyContainer>x</MyContainer>).firstElementChild as HTMLElement;
+    expect(box.style.backgroundColor).toBe('rgb(240, 240, 240)');
+    expect(box.style.borderRadius).toBe('4px');
+    expect(box.style.padding).toBe('16px');
+    expect(box.style.margin).toBe('0px');
+    expect(box.style.overflow).toBe('');
+  });
+
+  it('a circle with a tap action is tappable and clipped round', () => {
+    const onTap = vi.fn();
+    const box = render(
+      <MyContainer
+        shape="circle"
+        clipBehavior="antiAlias"
+        paddingAll={0}
+        onTap={onTap}
+        ariaLabel="头像"
+      >
+        x
+      </MyContainer>,
+    ).querySelector('[aria-label="头像"]') as HTMLElement;
+    expect(box.style.borderRadius).toBe('50%');
+    expect(box.style.overflow).toBe('hidden');
+    act(() => box.click());
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+});
+
+describe('MyButton', () => {
+  it('is a real button named by its label, disabled without an action', () => {
+    render(
+      <MyButton.large buttonType={MyButtonType.outlined} borderColor={0xff3c4ec5}>
+        <MyText>点击开始</MyText>
+      </MyButton.large>,
+    );
+    const button = host.querySelector('button');
+    expect(button?.textContent).toBe('点击开始');
+    expect(button?.disabled).toBe(true);
+  });
+
+  it('runs its action when pressed', () => {
+    const pressed = vi.fn();
+    render(
+      <MyButton onPressed={pressed}>
+        <MyText>下一步</MyText>
+      </MyButton>,
+    );
+    act(() => host.querySelector('button')?.click());
+    expect(pressed).toHaveBeenCalledOnce();
+  });
+
+  it('shadows grow with the elevation and vanish at 0', () => {
+    expect(elevationShadow(0, 0xff3c4ec5)).toBe('none');
+    expect(elevationShadow(16, 0xff3c4ec5)).toContain('0px 8px 16px');
+    expect(elevationShadow(12, 0xff3c4ec5)).toContain('0px 6px 12px');
+  });
+});
+
+describe('ClipPainter.getClip', () => {
+  it('follows the outline with its three quadratic curves', () => {
+    expect(ClipPainter.getClip({ width: 100, height: 200 })).toBe(
+      'M 0 0 L 0 200 L 100 200 L 100 0 Q 0 0 20 60 Q 30 100 23 120 Q 0 200 100 200 L 0 200 Z',
+    );
+  });
+});
+
+describe('Info.error', () => {
+  it('hands the messenger a bar in the error colours, 3 s by default, 10 s when asked', () => {
+    const messenger = new Messenger();
+    const shown = vi.spyOn(messenger, 'show');
+    Info.error('请输入您的年龄', { messenger });
+    Info.error('服务调用出错\nbody', { messenger }, { duration: 10000 });
+    const scheme = AppTheme.theme.colorScheme;
+    expect(
+      shown.mock.calls.map(([bar]) => [bar.message, bar.durationMs, bar.backgroundColor]),
+    ).toEqual([
+      ['请输入您的年龄', 3000, cssColor(scheme.error)],
+      ['服务调用出错\nbody', 10000, cssColor(scheme.error)],
+    ]);
+    const text = render(<>{shown.mock.calls[1]?.[0].content}</>).querySelector(
+      '.my-text',
+    ) as HTMLElement;
+    expect(text.textContent).toBe('服务调用出错\nbody');
+    expect(text.style.color).toBe('rgb(255, 255, 255)');
+    expect(text.style.whiteSpace).toBe('pre-line');
+  });
+
+  it('takes the dark palette error colour when the dark palette is in force', () => {
+    const messenger = new Messenger();
+    AppTheme.themeType = ThemeType.dark;
+    AppTheme.theme = AppTheme.darkTheme;
+    Info.error('x', { messenger });
+    expect(messenger.current?.backgroundColor).toBe('#ff9800');
+  });
+
+  it('drops the notice without a context', () => {
+    expect(() => Info.error('x', null)).not.toThrow();
+  });
+
+  it('shows notices one at a time, each for its own time', () => {
+    vi.useFakeTimers();
+    const messenger = new Messenger();
+    Info.error('first', { messenger }, { duration: 10000 });
+    Info.error('second', { messenger });
+    expect(messenger.current?.message).toBe('first');
+    vi.advanceTimersByTime(9999);
+    expect(messenger.current?.message).toBe('first');
+    vi.advanceTimersByTime(1);
+    expect(messenger.current?.message).toBe('second');
+    vi.advanceTimersByTime(3000);
+    expect(messenger.current).toBeNull();
+  });
+});
