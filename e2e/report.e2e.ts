@@ -69,8 +69,15 @@ afterEach(async () => {
   phone = null;
 });
 
+/** Lines written through console.debug, where the app's diagnostic log goes. */
+let debugLines: string[] = [];
+
 async function openApp(options: PhoneOptions & { dark?: boolean } = {}): Promise<Page> {
   phone = await launchPhone(options);
+  debugLines = [];
+  phone.page.on('console', (message) => {
+    if (message.type() === 'debug') debugLines.push(message.text());
+  });
   if (options.dark) {
     await phone.page.addInitScript(() => localStorage.setItem('theme_mode', 'dark'));
   }
@@ -261,6 +268,9 @@ describe('the report journey', () => {
     expect(content).toContain(
       responseMarker + String(row?.['completion_response']) + requestMarker,
     );
+
+    // The production build writes no diagnostic line at all.
+    expect(debugLines).toEqual([]);
   });
 
   it('with Baidu: a photo from the camera goes through the token and detection requests', async () => {

@@ -55,15 +55,21 @@ export async function captureReport(page: Page, input: WizardInput): Promise<voi
   if (input.docType) {
     await page.getByRole('button', { name: '更改报告单类型' }).click();
     await page.getByRole('radio', { name: input.docType }).check();
-    await page.keyboard.press('Escape');
     await page.getByText(`当前类型: ${input.docType}`).waitFor();
+    // A tap beside the dialog closes it.
+    await page.mouse.click(8, 8);
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
   }
   await next(page, '下一步');
   await next(page, '点击生成');
 }
 
 async function next(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: label, exact: true }).click();
+  const control = page.getByRole('button', { name: label, exact: true });
+  // While a step folds away its control is still on screen beside the new one.
+  await control.first().waitFor();
+  for (let i = 0; i < 100 && (await control.count()) > 1; i++) await page.waitForTimeout(20);
+  await control.click();
 }
 
 /** The conversation as it reads on screen: "me:" or "other:" and the text, or "waiting". */
