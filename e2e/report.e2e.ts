@@ -394,7 +394,9 @@ describe('report failures', () => {
     await expect.poll(() => standIn.requestsTo(chatRoute).length).toBe(1);
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('button', { name: '下一步', exact: true }).waitFor();
-    await page.waitForTimeout(2500);
+    // Nothing on screen tells when the row is in; give the answer and the first open of the
+    // database ample time.
+    await page.waitForTimeout(6000);
     const rows = await storeRows();
     expect(rows.map((row) => row['completion_response'])).toEqual([
       JSON.stringify({ ...chatAnswer('迟到的解读'), system_fingerprint: null }),
