@@ -322,7 +322,19 @@ describe('the report journey', () => {
     });
     expect(String(row?.['string_id'])).toMatch(/^\d+\.jpg$/);
     expect(bytesOf(row?.['bin_value'])).toEqual(photo);
-    expect(String(row?.['content']).split(requestMarker)).toHaveLength(3);
+    // Four sections: the report request and its answer, the question as built and its answer.
+    const question = { role: 'user', content: [{ type: 'text', text: '需要复查吗？' }] };
+    expect(row?.['content']).toBe(
+      requestMarker +
+        standIn.requestsTo(chatRoute)[0]?.bodyText +
+        responseMarker +
+        String(row?.['completion_response']) +
+        requestMarker +
+        JSON.stringify({ model: 'test-model', messages: [question], max_tokens: 1200 }) +
+        responseMarker +
+        JSON.stringify(chatAnswer('可以，三个月后复查。')),
+    );
+    expect(row?.['id']).toBe(1);
   });
 
   it('stores the picked file unchanged when it is not cropped', async () => {
