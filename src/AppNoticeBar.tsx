@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AppTheme } from './helpers/theme/app_theme.ts';
 import type { Messenger, NoticeBar } from './platform/messenger.ts';
 import { useListenable } from './platform/notifier.ts';
 
@@ -25,6 +26,7 @@ export function AppNoticeBar(props: { messenger: Messenger }): ReactNode {
       key={keyOf(bar)}
       className="notice-bar"
       role="alert"
+      dir={AppTheme.textDirection}
       aria-label={bar.message}
       style={{ backgroundColor: bar.backgroundColor }}
     >

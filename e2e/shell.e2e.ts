@@ -1,0 +1,323 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appUrl, launchPhone, screenshot, startStandIn, type Phone } from './harness/index.ts';
+import type { StandIn } from '../test/standin/server.ts';
+
+const greeting = '欢迎使用 "晓单明析君"，您的个人健康智能助手！';
+const description =
+  '晓单明析君是一款可以拍照识别医疗健康检查单的识别软件，旨在帮助您快速了解您的健康状况，提供专业的医学解释和个性化的健康建议。';
+
+const rgb = {
+  lightBlue: 'rgb(119, 161, 211)',
+  darkBlue: 'rgb(40, 114, 186)',
+  lightPrimary: 'rgb(60, 78, 197)',
+  lightError: 'rgb(240, 50, 60)',
+};
+
+let standIn: StandIn;
+let phone: Phone | undefined;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+async function open(
+  options: Parameters<typeof launchPhone>[0] = {},
+  before?: (p: Phone) => Promise<void>,
+) {
+  phone = await launchPhone(options);
+  if (before) await before(phone);
+  await phone.page.goto(appUrl('/'));
+  await phone.page.getByRole('button', { name: '点击开始' }).waitFor();
+  return phone;
+}
+
+function startButton(page: Page) {
+  return page.getByRole('button', { name: '点击开始' });
+}
+
+async function storedLangCode(page: Page): Promise<string | null> {
+  await page.waitForFunction(() => localStorage.getItem('lang_code') !== null);
+  return page.evaluate(() => localStorage.getItem('lang_code'));
+}
+
+function policyComplaints(console: string[]): string[] {
+  return console.filter((line) => /Content Security Policy|Refused to/i.test(line));
+}
+
+describe('splash screen', () => {
+  it('shows its texts exactly, in their colours, and the page breaks no policy', async () => {
+    const { page, console } = await open();
+    const heading = page.getByRole('heading', { level: 1 });
+    expect(await heading.textContent()).toBe('晓单 明析君');
+    const spans = await heading.locator('span').evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const style = getComputedStyle(node);
+        return [node.textContent, style.color, style.fontSize, style.fontWeight];
+      }),
+    );
+    expect(spans).toEqual([
+      ['晓单 ', rgb.lightBlue, '35px', '700'],
+      ['明析', rgb.darkBlue, '35px', '700'],
+      ['君', rgb.lightBlue, '35px', '700'],
+    ]);
+    for (const text of [greeting, description]) {
+      const style = await page.getByText(text, { exact: true }).evaluate((node) => {
+        const s = getComputedStyle(node);
+        return [s.color, s.fontSize, s.fontWeight, s.textAlign];
+      });
+      expect(style).toEqual([rgb.darkBlue, '14px', '400', 'center']);
+    }
+    const button = await startButton(page).evaluate((node) => {
+      const s = getComputedStyle(node);
+      const label = getComputedStyle(node.querySelector('.my-text') as Element);
+      return [s.borderTopColor, s.borderTopWidth, s.boxShadow, label.color];
+    });
+    expect(button).toEqual([rgb.lightPrimary, '1px', 'none', rgb.lightPrimary]);
+    // Self-hosted fonts in use: the Chinese glyphs come from Noto Sans SC.
+    expect(await page.evaluate(() => document.fonts.check('700 35px "Noto Sans SC"', '晓'))).toBe(
+      true,
+    );
+    await page.evaluate(() => document.fonts.ready);
+    await screenshot(page, 'shell-splash-light');
+    expect(policyComplaints(console)).toEqual([]);
+  });
+
+  it('start opens the wizard; back shows the same splash, its state kept', async () => {
+    const { page } = await open();
+    // A very short screen lets the title block scroll.
+    await page.setViewportSize({ width: 390, height: 90 });
+    const scrolled = await page.evaluate(async () => {
+      await document.fonts.ready;
+      const block = document.querySelector('.splash-title-block') as HTMLElement & {
+        marked?: boolean;
+      };
+      block.marked = true;
+      block.scrollTop = 10;
+      return block.scrollTop;
+    });
+    expect(scrolled).toBe(10);
+    await startButton(page).click();
+    await page.getByText('填写基础信息').first().waitFor();
+    expect(await startButton(page).isVisible()).toBe(false);
+
+    await page.goBack();
+    await startButton(page).waitFor();
+    const after = await page.evaluate(() => {
+      const block = document.querySelector('.splash-title-block') as HTMLElement & {
+        marked?: boolean;
+      };
+      return { same: block.marked === true, scrollTop: block.scrollTop };
+    });
+    expect(after).toEqual({ same: true, scrollTop: scrolled });
+    expect(await page.getByText('填写基础信息').count()).toBe(0);
+
+    // The wizard's own back icon goes the same way.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await startButton(page).click();
+    await page.getByRole('button', { name: '返回' }).click();
+    await startButton(page).waitFor();
+    expect(
+      await page.evaluate(
+        () => (document.querySelector('.splash-title-block') as { marked?: boolean }).marked,
+      ),
+    ).toBe(true);
+  });
+
+  it('with "theme_mode" = "dark" the app turns dark while the splash keeps its light copy', async () => {
+    const { page } = await open({}, async (p) => {
+      await p.context.addInitScript(() => localStorage.setItem('theme_mode', 'dark'));
+    });
+    await page.waitForFunction(
+      () =>
+        getComputedStyle(document.documentElement).getPropertyValue('--page-background').trim() ===
+        '#161616',
+    );
+    const splash = await startButton(page).evaluate((node) => [
+      getComputedStyle(node).borderTopColor,
+      getComputedStyle(node.closest('.splash-screen') as Element).backgroundColor,
+    ]);
+    expect(splash).toEqual([rgb.lightPrimary, 'rgb(255, 255, 255)']);
+    await screenshot(page, 'shell-splash-dark');
+
+    await startButton(page).click();
+    await page.getByText('填写基础信息').first().waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'shell-wizard-dark');
+  });
+
+  it.each([
+    ['capitalised', 'Dark'],
+    ['upper case', 'DARK'],
+  ])('"theme_mode" in %s letters keeps the light palette', async (_case, stored) => {
+    const { page } = await open({}, async (p) => {
+      await p.context.addInitScript((value) => localStorage.setItem('theme_mode', value), stored);
+    });
+    await storedLangCode(page);
+    expect(
+      await page.evaluate(() =>
+        getComputedStyle(document.documentElement).getPropertyValue('--page-background').trim(),
+      ),
+    ).toBe('#ffffff');
+  });
+});
+
+describe('languages', () => {
+  it.each([
+    ['ar', 'rtl', 'ar'],
+    ['ja', 'ltr', 'en'],
+    ['zh-CN', 'ltr', 'zh'],
+  ])(
+    'device language %s lays pages out %s and stores "lang_code" = %s',
+    async (locale, dir, code) => {
+      const { page } = await open({ locale });
+      expect(await storedLangCode(page)).toBe(code);
+      const directions = await page.$$eval('.text-direction', (nodes) =>
+        nodes.map((n) => n.getAttribute('dir')),
+      );
+      expect(directions).toEqual([dir]);
+      await startButton(page).click();
+      await page.getByText('填写基础信息').first().waitFor();
+      expect(
+        await page.$$eval('.text-direction', (nodes) => nodes.map((n) => n.getAttribute('dir'))),
+      ).toEqual([dir, dir]);
+      if (locale === 'ar') await screenshot(page, 'shell-wizard-rtl');
+    },
+  );
+
+  it('applies a new device language while the app runs', async () => {
+    const { page } = await open({ locale: 'zh-CN' });
+    expect(await storedLangCode(page)).toBe('zh');
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'languages', { configurable: true, get: () => ['ar-EG'] });
+      window.dispatchEvent(new Event('languagechange'));
+    });
+    await page.waitForFunction(() => localStorage.getItem('lang_code') === 'ar');
+    await page.waitForFunction(
+      () => document.querySelector('.text-direction')?.getAttribute('dir') === 'rtl',
+    );
+  });
+});
+
+describe('error notices', () => {
+  it('show 3 s each, one at a time, at the bottom edge in the error colours', async () => {
+    const { page } = await open();
+    await startButton(page).click();
+    const next = page.getByRole('button', { name: '下一步' });
+    await next.click();
+    const alert = page.getByRole('alert');
+    await alert.waitFor();
+    expect(await alert.innerText()).toBe('请输入您的年龄');
+    await alert.evaluate((node) => Promise.all(node.getAnimations().map((a) => a.finished)));
+    const look = await alert.evaluate((node) => {
+      const s = getComputedStyle(node);
+      const box = node.getBoundingClientRect();
+      (node as HTMLElement & { first?: boolean }).first = true;
+      return [
+        s.position,
+        s.backgroundColor,
+        s.whiteSpace,
+        box.left,
+        box.width,
+        Math.round(innerHeight - box.bottom),
+      ];
+    });
+    expect(look).toEqual(['fixed', rgb.lightError, 'pre-line', 0, 390, 0]);
+    await screenshot(page, 'shell-notice');
+
+    // A second notice waits for the first to go.
+    await next.click();
+    expect(await page.getByRole('alert').count()).toBe(1);
+    await page.waitForTimeout(2000);
+    expect(await alert.evaluate((node) => (node as { first?: boolean }).first)).toBe(true);
+    await page.waitForFunction(
+      () => {
+        const node = document.querySelector('[role="alert"]') as
+          (HTMLElement & { first?: boolean }) | null;
+        return node !== null && node.first !== true;
+      },
+      undefined,
+      { timeout: 3000 },
+    );
+    expect(await page.getByRole('alert').innerText()).toBe('请输入您的年龄');
+    await page.getByRole('alert').waitFor({ state: 'detached', timeout: 4500 });
+    await page.waitForTimeout(500);
+    expect(await page.getByRole('alert').count()).toBe(0);
+  });
+});
+
+describe('support contact dialog', () => {
+  it('opens from the support icon and closes by its icon and by back', async () => {
+    const { page } = await open();
+    await startButton(page).click();
+    await page.getByRole('button', { name: '客服' }).click();
+    const dialog = page.getByRole('dialog', { name: '客服' });
+    await dialog.waitFor();
+    await dialog.getByText('截图保存并添加客服微信获取技术支持', { exact: true }).waitFor();
+    const picture = await dialog.locator('img').evaluate((img: HTMLImageElement) => ({
+      loaded: img.complete && img.naturalWidth > 0,
+      height: img.getBoundingClientRect().height,
+      src: new URL(img.src).pathname,
+    }));
+    expect(picture).toEqual({ loaded: true, height: 200, src: '/assets/images/bar_code.jpg' });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'shell-support-dialog');
+
+    await dialog.getByRole('button', { name: '关闭' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByText('填写基础信息').first().waitFor();
+
+    await page.getByRole('button', { name: '客服' }).click();
+    await dialog.waitFor();
+    await page.goBack();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.getByText('填写基础信息').first().isVisible()).toBe(true);
+  });
+});
+
+describe('installable shell', () => {
+  it('caches only the static shell of its own origin and starts offline', async () => {
+    const { page, context } = await open();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // The second load runs under the worker, which caches what the page fetches.
+    await page.reload();
+    await startButton(page).waitFor();
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    });
+    const origin = new URL(appUrl('/')).origin;
+    expect(cached.length).toBeGreaterThan(3);
+    for (const url of cached) {
+      expect(url.startsWith(origin), url).toBe(true);
+      expect(new URL(url).pathname, url).toMatch(
+        /^\/(index\.html|manifest\.webmanifest|icons\/[^/]+|assets\/(images|lang)\/[^/]+|assets\/[^/]+-[\w-]{8,}\.(js|css|woff2?|wasm))$/,
+      );
+    }
+    const manifest = await page.evaluate(async () => (await fetch('/manifest.webmanifest')).json());
+    expect(manifest).toMatchObject({
+      name: '晓单明析君',
+      orientation: 'portrait',
+      display: 'standalone',
+    });
+
+    await context.setOffline(true);
+    await page.reload();
+    await startButton(page).waitFor();
+    await page.getByText(greeting, { exact: true }).waitFor();
+  });
+});
