@@ -10,6 +10,9 @@ export interface BuildVariant {
 export async function buildAndServe(variant: BuildVariant): Promise<PreviewServer> {
   const saved = { ...process.env };
   Object.assign(process.env, variant.env, { BUILD_OUT_DIR: variant.outDir, E2E_PROBE: '1' });
+  // Vitest runs with NODE_ENV=test, which would give Vite a development bundle (React's dev
+  // build, import.meta.env.PROD false) even in production mode.
+  process.env.NODE_ENV = variant.mode;
   try {
     await build({ mode: variant.mode, logLevel: 'warn' });
   } finally {
