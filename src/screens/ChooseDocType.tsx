@@ -31,7 +31,13 @@ export function ChooseDocTypeDialog(): ReactNode {
       aria-modal="true"
       aria-labelledby={titleId}
       elevation={24}
-      sx={{ minWidth: 280, maxWidth: 'calc(100vw - 80px)', borderRadius: '28px', py: 3 }}
+      sx={{
+        minWidth: 280,
+        maxWidth: 'calc(100vw - 80px)',
+        borderRadius: '28px',
+        py: 3,
+        overflow: 'hidden',
+      }}
     >
       <div id={titleId} style={{ padding: '0 24px 12px' }}>
         <MyText.bodyLarge fontWeight={600}>请选择报告单类型:</MyText.bodyLarge>

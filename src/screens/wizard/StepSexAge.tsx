@@ -3,7 +3,7 @@ import Radio from '@mui/material/Radio';
 import SvgIcon from '@mui/material/SvgIcon';
 import TextField from '@mui/material/TextField';
 import { mdiNumeric } from '@mdi/js';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { cssColor, withAlpha } from '../../helpers/theme/colors.ts';
 import type { ThemeData } from '../../helpers/theme/theme_data.ts';
 import { MyText } from '../../helpers/widgets/my_text.tsx';
@@ -29,6 +29,7 @@ function inputBorderSx(theme: ThemeData) {
 export function StepSexAge(props: { flow: WizardFlow; theme: ThemeData }): ReactNode {
   const { flow, theme } = props;
   const primary = cssColor(theme.primaryColor);
+  const [focused, setFocused] = useState(false);
   return (
     <div>
       <div
@@ -64,8 +65,18 @@ export function StepSexAge(props: { flow: WizardFlow; theme: ThemeData }): React
           label="请输入阿拉伯数字"
           value={flow.age}
           onChange={(event) => flow.setAge(event.target.value)}
-          sx={{ flex: 1, ...inputBorderSx(theme) }}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          sx={{
+            flex: 1,
+            ...inputBorderSx(theme),
+            // The label rests beside the prefix icon until the field is used.
+            '& .MuiInputLabel-root:not(.MuiInputLabel-shrink)': {
+              transform: 'translate(48px, 16px) scale(1)',
+            },
+          }}
           slotProps={{
+            inputLabel: { shrink: focused || flow.age !== '' },
             htmlInput: { inputMode: 'numeric', autoComplete: 'off' },
             input: {
               startAdornment: (

@@ -41,7 +41,9 @@ export function ThumbnailGrid(props: {
               right: 5,
               padding: '2px',
               color: '#ffffff',
-              filter: 'drop-shadow(0 0 1px rgba(0,0,0,0.8))',
+              // Stays visible over light report paper.
+              backgroundColor: 'rgba(0, 0, 0, 0.35)',
+              '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
             }}
           >
             <DeleteOutlineOutlinedIcon fontSize="small" />

@@ -33,6 +33,7 @@ export function WizardStepper(props: { flow: WizardFlow; theme: ThemeData }): Re
         <Step key={title} active={index === open} completed={false}>
           <StepButton
             onClick={() => flow.tapStepTitle(index)}
+            aria-expanded={index === open}
             sx={{ textAlign: 'start', '& .MuiStepLabel-label': { textAlign: 'start' } }}
           >
             <MyText.bodyLarge fontWeight={weight}>{title}</MyText.bodyLarge>
