@@ -9,6 +9,15 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       {
+        // The colour library ships without a sideEffects flag, so its whole index would be
+        // bundled; its modules have none, which lets the bundler keep only the scheme code.
+        name: 'color-utilities-without-side-effects',
+        transform: (code: string, id: string) =>
+          id.includes('/@material/material-color-utilities/')
+            ? { code, map: null, moduleSideEffects: false }
+            : undefined,
+      },
+      {
         name: 'content-security-policy',
         transformIndexHtml: (html: string) =>
           html.replace('%CONTENT_SECURITY_POLICY%', contentSecurityPolicy(mode, env)),
