@@ -172,6 +172,8 @@ describe('the report journey', () => {
 
     const report = standIn.requestsTo(chatRoute)[0];
     expect(header(report, 'authorization')).toBe('Bearer test-openai-key-0000');
+    expect(header(report, 'content-type')).toBe('application/json; charset=utf-8');
+    expect(header(report, 'accept')).toBe('application/json');
     const [reportBody] = chatBodies();
     expect(reportBody?.max_tokens).toBe(1500);
     expect(reportBody?.messages.at(-1)?.content).toEqual([
@@ -297,8 +299,13 @@ describe('the report journey', () => {
       ['client_id', 'test-baidu-client-id'],
       ['client_secret', 'test-baidu-client-secret'],
     ]);
+    expect(header(token, 'content-type')).toBe('application/json');
+    expect(token?.body.length).toBe(0);
     const detection = standIn.requestsTo(detectionRoute)[0];
     expect(detection?.query).toEqual([['access_token', 'e2e-token-0001']]);
+    expect(header(detection, 'content-type')).toBe(
+      'application/x-www-form-urlencoded; charset=utf-8',
+    );
     const form = parseQuery(detection?.bodyText ?? '');
     expect(form.map(([name, value]) => (name === 'image' ? name : `${name}=${value}`))).toEqual([
       'location=false',
