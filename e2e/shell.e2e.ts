@@ -1,6 +1,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, launchPhone, screenshot, startStandIn, type Phone } from './harness/index.ts';
+import {
+  appUrl,
+  launchPhone,
+  screenshot,
+  serveBuild,
+  startStandIn,
+  type Phone,
+} from './harness/index.ts';
 import type { StandIn } from '../test/standin/server.ts';
 
 const greeting = '欢迎使用 "晓单明析君"，您的个人健康智能助手！';
@@ -319,5 +326,20 @@ describe('installable shell', () => {
     await page.reload();
     await startButton(page).waitFor();
     await page.getByText(greeting, { exact: true }).waitFor();
+  });
+});
+
+describe('start-up without a setting', () => {
+  it('shows a page naming the missing setting instead of a blank page', async () => {
+    const build = await serveBuild({ mode: 'production', env: { VITE_FES_PSK: '' } });
+    try {
+      phone = await launchPhone();
+      await phone.page.goto(new URL('/', build.origin).toString());
+      await phone.page.getByText('应用配置有误，无法启动').waitFor();
+      expect(await phone.page.getByRole('main').innerText()).toContain('VITE_FES_PSK');
+      expect(await phone.page.getByRole('button', { name: '点击开始' }).count()).toBe(0);
+    } finally {
+      await build.close();
+    }
   });
 });
