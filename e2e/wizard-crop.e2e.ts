@@ -1,0 +1,167 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { appUrl, launchPhone, screenshot, startStandIn, type Phone } from './harness/index.ts';
+import type { ProbeBlob } from './probe/probe_api.ts';
+import type { StandIn } from '../test/standin/index.ts';
+import { queryStore } from '../test/report/journey.ts';
+import {
+  imageSentToOcr,
+  imageSize,
+  labReport,
+  pickFile,
+  pngSignature,
+  pngSize,
+  press,
+  scriptOneReport,
+  startWizard,
+  stepControl,
+} from './fixtures/wizard_journey.ts';
+
+let standIn: StandIn;
+let phone: Phone | null = null;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+beforeEach(() => standIn.reset());
+afterEach(async () => {
+  await phone?.close();
+  phone = null;
+});
+
+/** The wizard on step 2 with the lab report picked. */
+async function onCropStep(): Promise<Page> {
+  phone = await launchPhone();
+  const page = phone.page;
+  await page.goto(appUrl('/'));
+  await startWizard(page);
+  await page.getByLabel('请输入阿拉伯数字').fill('35');
+  await stepControl(page);
+  await pickFile(page, labReport);
+  await page.getByRole('img', { name: '当前图片 lab-report.jpg' }).waitFor();
+  await stepControl(page);
+  return page;
+}
+
+async function openEditor(page: Page): Promise<void> {
+  await press(page, '点击裁剪');
+  await page.getByRole('button', { name: '裁剪图片' }).waitFor();
+  // The selection appears once the image is decoded.
+  await page.waitForFunction(() =>
+    [...document.images].some((img) => img.complete && img.naturalWidth === 720),
+  );
+}
+
+async function cropNow(page: Page): Promise<[number, number]> {
+  await page.getByRole('button', { name: '裁剪图片' }).click();
+  return imageSize(page, '裁剪结果');
+}
+
+/** Where in the original photo the shown crop result was cut from, if it is an exact cut. */
+function regionOfResult(page: Page): Promise<{ left: number; top: number } | null> {
+  const jpeg = readFileSync(labReport).toString('base64');
+  return page.getByRole('img', { name: '裁剪结果' }).evaluate(async (element, original) => {
+    const pixels = (source: CanvasImageSource, width: number, height: number) => {
+      const context = new OffscreenCanvas(width, height).getContext('2d')!;
+      context.drawImage(source, 0, 0);
+      return context.getImageData(0, 0, width, height).data;
+    };
+    const img = element as HTMLImageElement;
+    await img.decode();
+    const [w, h] = [img.naturalWidth, img.naturalHeight];
+    const cut = pixels(img, w, h);
+    const photo = await createImageBitmap(
+      new Blob([Uint8Array.from(atob(original), (c) => c.charCodeAt(0))]),
+    );
+    const full = pixels(photo, photo.width, photo.height);
+    const matches = (left: number, top: number) => {
+      for (let y = 0; y < h; y++) {
+        for (let x = 0; x < w; x++) {
+          const a = (y * w + x) * 4;
+          const b = ((top + y) * photo.width + left + x) * 4;
+          for (let k = 0; k < 4; k++) if (cut[a + k] !== full[b + k]) return false;
+        }
+      }
+      return true;
+    };
+    for (let top = 0; top + h <= photo.height; top++) {
+      for (let left = 0; left + w <= photo.width; left++) {
+        if (matches(left, top)) return { left, top };
+      }
+    }
+    return null;
+  }, jpeg);
+}
+
+describe('the crop editor', () => {
+  it('crops the initial centred square at full size, previews, redoes and applies', async () => {
+    scriptOneReport(standIn);
+    const page = await onCropStep();
+    await openEditor(page);
+    expect(await page.getByText('重做', { exact: true }).count()).toBe(0);
+    await screenshot(page, 'crop-editor');
+
+    await page.getByRole('button', { name: '预览' }).click();
+    await page.getByRole('button', { name: '重新选取区域' }).waitFor();
+    await screenshot(page, 'crop-editor-preview');
+    await page.getByRole('button', { name: '重新选取区域' }).click();
+    await page.getByRole('button', { name: '预览' }).waitFor();
+
+    // 720×960: the square's side is half the shorter side, centred.
+    expect(await cropNow(page)).toEqual([360, 360]);
+    expect(await regionOfResult(page)).toEqual({ left: 180, top: 300 });
+    await page.getByText('重做', { exact: true }).waitFor();
+    await screenshot(page, 'crop-result');
+
+    await page.getByRole('button', { name: '重新裁剪' }).click();
+    await page.getByRole('button', { name: '裁剪图片' }).waitFor();
+    expect(await page.getByText('重做', { exact: true }).count()).toBe(0);
+    expect(await cropNow(page)).toEqual([360, 360]);
+
+    await page.getByRole('button', { name: '使用图片' }).click();
+    expect(await imageSize(page, '待裁剪图片 lab-report.jpg')).toEqual([360, 360]);
+    await screenshot(page, 'wizard-step2-cropped');
+
+    // The editor starts again from the file as picked: its square is again 360, not 180.
+    await openEditor(page);
+    expect(await cropNow(page)).toEqual([360, 360]);
+    // Leaving without "使用图片" keeps the crop applied before.
+    await page.getByRole('button', { name: '返回' }).click();
+    expect(await imageSize(page, '待裁剪图片 lab-report.jpg')).toEqual([360, 360]);
+
+    await stepControl(page);
+    await stepControl(page);
+    await stepControl(page, '点击生成');
+    await page.getByText('解读', { exact: true }).waitFor({ timeout: 15_000 });
+    const sent = imageSentToOcr(standIn);
+    expect([...sent.bytes.subarray(0, 8)]).toEqual(pngSignature);
+    expect(pngSize(sent.bytes)).toEqual([360, 360]);
+
+    await page.waitForTimeout(300);
+    const rows = await queryStore(phone!, appUrl('/e2e/probe/index.html'), 'SELECT * FROM Record');
+    expect(rows[0]?.['string_id']).toBe('lab-report.jpg');
+    expect(Buffer.from((rows[0]?.['bin_value'] as ProbeBlob).base64, 'base64')).toEqual(sent.bytes);
+  });
+
+  it('a moved selection is cut where it was moved to', async () => {
+    const page = await onCropStep();
+    await openEditor(page);
+    // The selection starts in the middle of the crop area, between the header and the button.
+    const button = await page.getByRole('button', { name: '裁剪图片' }).boundingBox();
+    if (!button) throw new Error('no crop view');
+    const x = 390 / 2;
+    const y = (56 + button.y - 25) / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x - 30, y - 30, { steps: 6 });
+    await page.mouse.up();
+    expect(await cropNow(page)).toEqual([360, 360]);
+    const region = await regionOfResult(page);
+    expect(region).not.toBeNull();
+    const [dx, dy] = [180 - (region?.left ?? 0), 300 - (region?.top ?? 0)];
+    expect(dx).toBeGreaterThan(20);
+    expect(Math.abs(dx - dy)).toBeLessThanOrEqual(1);
+  });
+});
