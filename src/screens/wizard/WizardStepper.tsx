@@ -2,6 +2,7 @@ import Step from '@mui/material/Step';
 import StepButton from '@mui/material/StepButton';
 import StepContent from '@mui/material/StepContent';
 import Stepper from '@mui/material/Stepper';
+import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { ThemeData } from '../../helpers/theme/theme_data.ts';
 import { MyText } from '../../helpers/widgets/my_text.tsx';
@@ -12,6 +13,32 @@ import { StepReport } from './StepReport.tsx';
 import { StepSexAge } from './StepSexAge.tsx';
 import { StepType } from './StepType.tsx';
 import type { WizardFlow } from './wizard_flow.ts';
+
+const lineColor = (t: Theme) =>
+  t.palette.mode === 'light' ? t.palette.grey[400] : t.palette.grey[600];
+
+// The stepper's rail follows the text direction: drawn on the inline start side.
+const logicalSides: SxProps<Theme> = {
+  padding: '16px 24px 24px',
+  '& .MuiStepContent-root': {
+    marginLeft: 0,
+    marginInlineStart: '12px',
+    paddingLeft: 0,
+    paddingRight: 0,
+    paddingInlineStart: '20px',
+    paddingInlineEnd: '8px',
+    borderLeft: 'none',
+    borderInlineStart: '1px solid',
+    borderInlineStartColor: lineColor,
+  },
+  '& .MuiStepConnector-root': { marginLeft: 0, marginInlineStart: '12px' },
+  '& .MuiStepConnector-line': {
+    borderLeft: 'none',
+    borderInlineStart: '1px solid',
+    borderInlineStartColor: lineColor,
+  },
+  '& .MuiStepLabel-iconContainer': { paddingRight: 0, paddingInlineEnd: '8px' },
+};
 
 type StepView = (props: { flow: WizardFlow; theme: ThemeData }) => ReactNode;
 
@@ -28,7 +55,7 @@ export function WizardStepper(props: { flow: WizardFlow; theme: ThemeData }): Re
   const { flow, theme } = props;
   const open = flow._currentStep;
   return (
-    <Stepper orientation="vertical" nonLinear activeStep={open} sx={{ padding: '16px 24px 24px' }}>
+    <Stepper orientation="vertical" nonLinear activeStep={open} sx={logicalSides}>
       {steps.map(({ title, weight, Content }, index) => (
         <Step key={title} active={index === open} completed={false}>
           <StepButton

@@ -1,0 +1,142 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { appUrl, launchPhone, screenshot, startStandIn, type Phone } from './harness/index.ts';
+import type { ProbeBlob } from './probe/probe_api.ts';
+import type { StandIn } from '../test/standin/index.ts';
+import { queryStore } from '../test/report/journey.ts';
+import {
+  fakeCameraFile,
+  imageSentToOcr,
+  imageSize,
+  pngSignature,
+  pngSize,
+  press,
+  scriptOneReport,
+  startWizard,
+  stepControl,
+} from './fixtures/wizard_journey.ts';
+
+let standIn: StandIn;
+let phone: Phone | null = null;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+beforeEach(() => standIn.reset());
+afterEach(async () => {
+  await phone?.close();
+  phone = null;
+});
+
+async function onImageStep(options: { camera: boolean }): Promise<Page> {
+  phone = await launchPhone(options.camera ? { fakeCameraFile: fakeCameraFile() } : {});
+  const page = phone.page;
+  await page.goto(appUrl('/'));
+  await startWizard(page);
+  await page.getByLabel('请输入阿拉伯数字').fill('48');
+  await stepControl(page);
+  return page;
+}
+
+const camera = (page: Page) => page.getByRole('dialog', { name: '拍照' });
+const currentImage = (page: Page) => page.getByRole('img', { name: /^当前图片 / });
+
+/** Names of the photo files the app has written to its temporary storage. */
+function photoFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const photos = await (await root.getDirectoryHandle('tmp')).getDirectoryHandle('photos');
+    const names: string[] = [];
+    for await (const name of (photos as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      names.push(name);
+    }
+    return names.sort();
+  });
+}
+
+/** Takes a photo; resolves with the photo's file name and the page clock around the capture. */
+async function takePhoto(page: Page): Promise<{ name: string; before: number; after: number }> {
+  const shutter = page.getByRole('button', { name: '点击拍摄' });
+  await shutter.waitFor();
+  const before = await page.evaluate(() => Date.now());
+  // A second press while the first capture runs must not take a second photo.
+  await shutter.click();
+  await shutter.click({ timeout: 500 }).catch(() => undefined);
+  await shutter.waitFor({ state: 'detached' });
+  const after = await page.evaluate(() => Date.now());
+  const alt = (await currentImage(page).getAttribute('alt')) ?? '';
+  return { name: alt.replace('当前图片 ', ''), before, after };
+}
+
+describe('the camera dialog', () => {
+  it('photographs the sheet into a file named by its capture time, and that photo makes the report', async () => {
+    scriptOneReport(standIn);
+    const page = await onImageStep({ camera: true });
+    await page.getByText('点击拍照').click();
+    await page.getByRole('button', { name: '点击拍摄' }).waitFor();
+    // The fake camera has no flash, so no flash control is offered.
+    expect(await page.getByRole('button', { name: /^闪光灯/ }).count()).toBe(0);
+    await screenshot(page, 'camera-dialog');
+
+    const first = await takePhoto(page);
+    expect(first.name).toMatch(/^\d+\.jpg$/);
+    expect(await photoFiles(page)).toEqual([first.name]);
+    const millis = Number(first.name.slice(0, -4));
+    expect(millis).toBeGreaterThanOrEqual(first.before);
+    expect(millis).toBeLessThanOrEqual(first.after);
+    // The photo as the camera gave it: full frame, not scaled.
+    expect(await imageSize(page, `当前图片 ${first.name}`)).toEqual([720, 960]);
+    await screenshot(page, 'wizard-step1-photo');
+
+    // The back icon closes the dialog and leaves the current image as it was.
+    await page.getByText('点击拍照').click();
+    await page.getByRole('button', { name: '点击拍摄' }).waitFor();
+    await camera(page).getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '点击拍摄' }).waitFor({ state: 'detached' });
+    expect(await currentImage(page).getAttribute('alt')).toBe(`当前图片 ${first.name}`);
+
+    // After a switch to the other camera a photo arrives the same way and replaces the first.
+    await page.getByText('点击拍照').click();
+    await page.getByRole('button', { name: '切换前后摄像头' }).click();
+    const second = await takePhoto(page);
+    expect(second.name).toMatch(/^\d+\.jpg$/);
+    expect(second.name).not.toBe(first.name);
+    expect(await photoFiles(page)).toEqual([first.name, second.name].sort());
+
+    await stepControl(page);
+    await press(page, '点击裁剪');
+    await page.getByRole('button', { name: '裁剪图片' }).click();
+    await page.getByRole('button', { name: '使用图片' }).click();
+    expect(await imageSize(page, `待裁剪图片 ${second.name}`)).toEqual([360, 360]);
+    await stepControl(page);
+    await stepControl(page);
+    await stepControl(page, '点击生成');
+
+    await page.getByText('解读', { exact: true }).waitFor({ timeout: 15_000 });
+    const sent = imageSentToOcr(standIn);
+    // The name still says .jpg (so the type sent is JPEG) while the bytes are the PNG crop.
+    expect(sent.mime).toBe('image/jpeg');
+    expect([...sent.bytes.subarray(0, 8)]).toEqual(pngSignature);
+    expect(pngSize(sent.bytes)).toEqual([360, 360]);
+    await page.waitForTimeout(300);
+    const rows = await queryStore(phone!, appUrl('/e2e/probe/index.html'), 'SELECT * FROM Record');
+    expect(rows[0]?.['string_id']).toBe(second.name);
+    expect(Buffer.from((rows[0]?.['bin_value'] as ProbeBlob).base64, 'base64')).toEqual(sent.bytes);
+  });
+
+  it('says so when there is no camera, and changes nothing', async () => {
+    const page = await onImageStep({ camera: false });
+    await page.getByText('点击拍照').click();
+    const alert = page.getByRole('alert');
+    await alert.waitFor();
+    expect(await alert.innerText()).toMatch(/相机/);
+    expect(await page.getByRole('button', { name: '点击拍摄' }).count()).toBe(0);
+    await screenshot(page, 'camera-dialog-no-camera');
+    await camera(page).getByRole('button', { name: '返回' }).click();
+    await alert.waitFor({ state: 'detached' });
+    expect(await currentImage(page).count()).toBe(0);
+    await stepControl(page);
+    await page.getByText('请选取报告单图片文件', { exact: true }).waitFor();
+  });
+});
