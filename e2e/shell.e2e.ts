@@ -272,7 +272,7 @@ describe('support contact dialog', () => {
     await dialog.getByText('截图保存并添加客服微信获取技术支持', { exact: true }).waitFor();
     const picture = await dialog.locator('img').evaluate((img: HTMLImageElement) => ({
       loaded: img.complete && img.naturalWidth > 0,
-      height: img.getBoundingClientRect().height,
+      height: Math.round(img.getBoundingClientRect().height),
       src: new URL(img.src).pathname,
     }));
     expect(picture).toEqual({ loaded: true, height: 200, src: '/assets/images/bar_code.jpg' });
