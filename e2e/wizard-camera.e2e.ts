@@ -13,6 +13,7 @@ import {
   press,
   scriptOneReport,
   startWizard,
+  stepScreenshot,
   stepControl,
 } from './fixtures/wizard_journey.ts';
 
@@ -87,7 +88,7 @@ describe('the camera dialog', () => {
     expect(millis).toBeLessThanOrEqual(first.after);
     // The photo as the camera gave it: full frame, not scaled.
     expect(await imageSize(page, `当前图片 ${first.name}`)).toEqual([720, 960]);
-    await screenshot(page, 'wizard-step1-photo');
+    await stepScreenshot(page, 'wizard-step1-photo');
 
     // The back icon closes the dialog and leaves the current image as it was.
     await page.getByText('点击拍照').click();

@@ -15,6 +15,7 @@ import {
   press,
   scriptOneReport,
   startWizard,
+  stepScreenshot,
   stepControl,
 } from './fixtures/wizard_journey.ts';
 
@@ -122,7 +123,7 @@ describe('the crop editor', () => {
 
     await page.getByRole('button', { name: '使用图片' }).click();
     expect(await imageSize(page, '待裁剪图片 lab-report.jpg')).toEqual([360, 360]);
-    await screenshot(page, 'wizard-step2-cropped');
+    await stepScreenshot(page, 'wizard-step2-cropped');
 
     // The editor starts again from the file as picked: its square is again 360, not 180.
     await openEditor(page);

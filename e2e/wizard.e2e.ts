@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, launchPhone, screenshot, startStandIn, type Phone } from './harness/index.ts';
+import { appUrl, launchPhone, startStandIn, type Phone } from './harness/index.ts';
 import type { ProbeBlob } from './probe/probe_api.ts';
 import type { StandIn } from '../test/standin/index.ts';
 import { queryStore } from '../test/report/journey.ts';
@@ -16,6 +16,7 @@ import {
   press,
   scriptOneReport,
   startWizard,
+  stepScreenshot,
   stepControl,
   tapTitle,
 } from './fixtures/wizard_journey.ts';
@@ -59,11 +60,11 @@ const bytesOf = (value: unknown) => Buffer.from((value as ProbeBlob).base64, 'ba
 describe('step 0, sex and age', () => {
   it('refuses an empty age, then takes "abc" and moves on', async () => {
     const page = await openWizard();
-    await screenshot(page, 'wizard-step0');
+    await stepScreenshot(page, 'wizard-step0');
     await stepControl(page);
     await noticeText(page, '请输入您的年龄');
     expect(await openStep(page)).toBe(0);
-    await screenshot(page, 'wizard-step0-no-age');
+    await stepScreenshot(page, 'wizard-step0-no-age');
 
     await page.getByLabel('请输入阿拉伯数字').fill('abc');
     await stepControl(page);
@@ -99,11 +100,11 @@ describe('step 1, the image', () => {
 
     await pickFile(page, labReport);
     expect(await imageSize(page, '当前图片 lab-report.jpg')).toEqual([720, 960]);
-    await screenshot(page, 'wizard-step1-picked');
+    await stepScreenshot(page, 'wizard-step1-picked');
     await stepControl(page);
     expect(await openStep(page)).toBe(2);
     expect(await imageSize(page, '待裁剪图片 lab-report.jpg')).toEqual([720, 960]);
-    await screenshot(page, 'wizard-step2');
+    await stepScreenshot(page, 'wizard-step2');
   });
 
   it.each([
@@ -147,7 +148,7 @@ describe('collecting several images', () => {
     await stepControl(page);
     await stepControl(page);
     await expect.poll(() => thumbnails(page).count()).toBe(2);
-    await screenshot(page, 'wizard-step3-thumbnails');
+    await stepScreenshot(page, 'wizard-step3-thumbnails');
 
     await page.getByRole('button', { name: '删除 second.jpg' }).click();
     await expect.poll(() => thumbnails(page).count()).toBe(1);
@@ -188,7 +189,7 @@ describe('step 3 and 4, the report type and the report', () => {
     // The wizard behind has changed while the dialog is still open.
     await page.getByText('当前类型: 医疗诊断报告单').waitFor();
     expect(await dialog.getByRole('radio', { name: '医疗诊断报告单' }).isChecked()).toBe(true);
-    await screenshot(page, 'wizard-type-dialog');
+    await stepScreenshot(page, 'wizard-type-dialog');
     await page.mouse.click(8, 8);
     await dialog.waitFor({ state: 'detached' });
 
@@ -196,7 +197,7 @@ describe('step 3 and 4, the report type and the report', () => {
     expect(await openStep(page)).toBe(4);
     await page.getByText('我们将按下面的文档类型为您分析').waitFor();
     expect(await page.getByText('医疗诊断报告单', { exact: true }).count()).toBe(1);
-    await screenshot(page, 'wizard-step4');
+    await stepScreenshot(page, 'wizard-step4');
     await stepControl(page, '点击生成');
 
     const record = await storedRecord();
