@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TeddyController } from '../../src/animations/auth/teddy_controller.ts';
 import type { Item } from '../../src/models/Item.ts';
 import { blobFile, type AppFile } from '../../src/platform/files.ts';
-import { setLogSinkForTesting } from '../../src/platform/log.ts';
-import { parseSettings, setSettingsForTesting } from '../../src/platform/settings.ts';
 import { WizardController } from '../../src/screens/WizardController.ts';
 import { WizardFlow, type WizardPorts } from '../../src/screens/wizard/wizard_flow.ts';
+import { captureDebugLog } from './debug_log.ts';
 
 const noAge = '请输入您的年龄';
 const noImage = '请选取报告单图片文件';
@@ -54,21 +53,7 @@ async function onStep1WithImage(
   return s;
 }
 
-let logLines: string[];
-beforeEach(() => {
-  logLines = [];
-  setSettingsForTesting(
-    parseSettings({
-      VITE_CONFIG_HOST: '127.0.0.1:1',
-      VITE_FES_PSK: 'psk-for-tests',
-      VITE_DEFAULT_CHAT_HOST: '127.0.0.1:1',
-      VITE_BAIDU_HOST: '127.0.0.1:1',
-      VITE_DEBUG_LOG: 'on',
-    }),
-  );
-  setLogSinkForTesting((line) => logLines.push(line));
-});
-afterEach(() => setLogSinkForTesting(() => undefined));
+const logLines = captureDebugLog();
 
 describe('step 0', () => {
   it('refuses an empty age with its notice, the teddy hook and the log line', () => {

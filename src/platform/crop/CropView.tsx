@@ -9,7 +9,7 @@ import 'react-advanced-cropper/dist/style.css';
 import './crop.css';
 import { useObjectUrl } from '../object_url.ts';
 import type { CropController } from './crop_controller.ts';
-import { centredSquare } from './initial_selection.ts';
+import { centredSquare } from './crop_area.ts';
 
 const cornerHandles = {
   eastNorth: true,

@@ -1,4 +1,5 @@
 // Cuts a region out of an image at full resolution and encodes it as PNG, off the page's thread.
+import { clampArea } from './crop_area.ts';
 import type { CropArea, CropReply, CropRequest } from './protocol.ts';
 
 interface WorkerScope {
@@ -6,18 +7,6 @@ interface WorkerScope {
   postMessage(message: CropReply, transfer?: Transferable[]): void;
 }
 const scope = self as unknown as WorkerScope;
-
-/** The area clamped to the image and rounded to whole pixels. */
-function clampArea(area: CropArea, width: number, height: number): CropArea {
-  const left = Math.min(Math.max(0, Math.round(area.left)), width - 1);
-  const top = Math.min(Math.max(0, Math.round(area.top)), height - 1);
-  return {
-    left,
-    top,
-    width: Math.max(1, Math.min(Math.round(area.width), width - left)),
-    height: Math.max(1, Math.min(Math.round(area.height), height - top)),
-  };
-}
 
 async function cropToPng(image: Blob, requested: CropArea): Promise<ArrayBuffer> {
   const bitmap = await createImageBitmap(image);

@@ -1,5 +1,5 @@
 export { CropView, type CropViewProps } from './CropView.tsx';
 export { CropController } from './crop_controller.ts';
 export { CropFailedError, cropToPng } from './crop_client.ts';
-export { centredSquare } from './initial_selection.ts';
+export { centredSquare, clampArea } from './crop_area.ts';
 export type { CropArea } from './protocol.ts';
