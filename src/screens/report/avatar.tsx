@@ -1,7 +1,7 @@
-import { faker as fakerZH_CN } from '@faker-js/faker/locale/zh_CN';
 import { minidenticon } from 'minidenticons';
 import type { ReactNode } from 'react';
 import { MyContainer } from '../../helpers/widgets/my_container.tsx';
+import { randomChineseFullName } from './chinese_name.ts';
 
 const avatarSize = 50;
 
@@ -12,7 +12,7 @@ export function svgDataUrl(svg: string): string {
 
 /** A new face at every build, drawn from a random Chinese full name. */
 export function RandomAvatar(): ReactNode {
-  const seed = fakerZH_CN.person.fullName();
+  const seed = randomChineseFullName();
   return (
     <MyContainer shape="circle" paddingAll={0} clipBehavior="antiAlias">
       <img
