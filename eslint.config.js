@@ -32,9 +32,7 @@ const platformOnly = {
   'no-restricted-imports': [
     'error',
     {
-      patterns: [
-        { group: ['@sqlite.org/*'], message: 'Use src/platform/sqlite/.' },
-      ],
+      patterns: [{ group: ['@sqlite.org/*'], message: 'Use src/platform/sqlite/.' }],
     },
   ],
 };
@@ -49,7 +47,10 @@ export default tseslint.config(
       globals: { ...globals.browser, ...globals.node },
     },
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {

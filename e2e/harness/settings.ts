@@ -1,7 +1,10 @@
 /** Pre-shared key baked into the build under test (a test value, not a secret). */
 export const E2E_PSK = 'e2epske2epske2epske2epske2epske2epske2epske2epske2epsk00';
 
-export function e2eEnv(standInPort: number, debugLog: 'on' | 'off' = 'off'): Record<string, string> {
+export function e2eEnv(
+  standInPort: number,
+  debugLog: 'on' | 'off' = 'off',
+): Record<string, string> {
   const host = `127.0.0.1:${standInPort}`;
   return {
     VITE_CONFIG_HOST: host,

@@ -2,7 +2,6 @@ import { getSettings } from './settings.ts';
 
 type Sink = (line: string) => void;
 
-// eslint-disable-next-line no-console
 let sink: Sink = (line) => console.debug(line);
 const secrets = new Set<string>();
 
