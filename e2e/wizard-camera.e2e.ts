@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, launchPhone, screenshot, startStandIn, type Phone } from './harness/index.ts';
-import type { ProbeBlob } from './probe/probe_api.ts';
-import type { StandIn } from '../test/standin/index.ts';
-import { queryStore } from '../test/report/journey.ts';
+import { describe, expect, it } from 'vitest';
+import { screenshot } from './harness/index.ts';
 import {
+  bytesOf,
+  currentImage,
   fakeCameraFile,
   imageSentToOcr,
   imageSize,
@@ -12,36 +11,21 @@ import {
   pngSize,
   press,
   scriptOneReport,
-  startWizard,
-  stepScreenshot,
   stepControl,
+  stepScreenshot,
+  toImageStep,
+  wizardJourney,
 } from './fixtures/wizard_journey.ts';
 
-let standIn: StandIn;
-let phone: Phone | null = null;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.reset());
-afterEach(async () => {
-  await phone?.close();
-  phone = null;
-});
+const journey = wizardJourney();
 
 async function onImageStep(options: { camera: boolean }): Promise<Page> {
-  phone = await launchPhone(options.camera ? { fakeCameraFile: fakeCameraFile() } : {});
-  const page = phone.page;
-  await page.goto(appUrl('/'));
-  await startWizard(page);
-  await page.getByLabel('请输入阿拉伯数字').fill('48');
-  await stepControl(page);
+  const page = await journey.openWizard(options.camera ? { fakeCameraFile: fakeCameraFile() } : {});
+  await toImageStep(page, '48');
   return page;
 }
 
 const camera = (page: Page) => page.getByRole('dialog', { name: '拍照' });
-const currentImage = (page: Page) => page.getByRole('img', { name: /^当前图片 / });
 
 /** Names of the photo files the app has written to its temporary storage. */
 function photoFiles(page: Page): Promise<string[]> {
@@ -72,7 +56,7 @@ async function takePhoto(page: Page): Promise<{ name: string; before: number; af
 
 describe('the camera dialog', () => {
   it('photographs the sheet into a file named by its capture time, and that photo makes the report', async () => {
-    scriptOneReport(standIn);
+    scriptOneReport(journey.standIn);
     const page = await onImageStep({ camera: true });
     await page.getByText('点击拍照').click();
     await page.getByRole('button', { name: '点击拍摄' }).waitFor();
@@ -114,16 +98,14 @@ describe('the camera dialog', () => {
     await stepControl(page);
     await stepControl(page, '点击生成');
 
-    await page.getByText('解读', { exact: true }).waitFor({ timeout: 15_000 });
-    const sent = imageSentToOcr(standIn);
+    const record = await journey.storedRecord();
+    const sent = imageSentToOcr(journey.standIn);
     // The name still says .jpg (so the type sent is JPEG) while the bytes are the PNG crop.
     expect(sent.mime).toBe('image/jpeg');
     expect([...sent.bytes.subarray(0, 8)]).toEqual(pngSignature);
     expect(pngSize(sent.bytes)).toEqual([360, 360]);
-    await page.waitForTimeout(300);
-    const rows = await queryStore(phone!, appUrl('/e2e/probe/index.html'), 'SELECT * FROM Record');
-    expect(rows[0]?.['string_id']).toBe(second.name);
-    expect(Buffer.from((rows[0]?.['bin_value'] as ProbeBlob).base64, 'base64')).toEqual(sent.bytes);
+    expect(record['string_id']).toBe(second.name);
+    expect(bytesOf(record['bin_value'])).toEqual(sent.bytes);
   });
 
   it('says so when there is no camera, and changes nothing', async () => {

@@ -1,11 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, launchPhone, screenshot, startStandIn, type Phone } from './harness/index.ts';
-import type { ProbeBlob } from './probe/probe_api.ts';
-import type { StandIn } from '../test/standin/index.ts';
-import { queryStore } from '../test/report/journey.ts';
+import { describe, expect, it } from 'vitest';
+import { screenshot } from './harness/index.ts';
 import {
+  bytesOf,
   imageSentToOcr,
   imageSize,
   labReport,
@@ -14,32 +12,18 @@ import {
   pngSize,
   press,
   scriptOneReport,
-  startWizard,
-  stepScreenshot,
   stepControl,
+  stepScreenshot,
+  toImageStep,
+  wizardJourney,
 } from './fixtures/wizard_journey.ts';
 
-let standIn: StandIn;
-let phone: Phone | null = null;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.reset());
-afterEach(async () => {
-  await phone?.close();
-  phone = null;
-});
+const journey = wizardJourney();
 
 /** The wizard on step 2 with the lab report picked. */
 async function onCropStep(): Promise<Page> {
-  phone = await launchPhone();
-  const page = phone.page;
-  await page.goto(appUrl('/'));
-  await startWizard(page);
-  await page.getByLabel('请输入阿拉伯数字').fill('35');
-  await stepControl(page);
+  const page = await journey.openWizard();
+  await toImageStep(page, '35');
   await pickFile(page, labReport);
   await page.getByRole('img', { name: '当前图片 lab-report.jpg' }).waitFor();
   await stepControl(page);
@@ -98,7 +82,7 @@ function regionOfResult(page: Page): Promise<{ left: number; top: number } | nul
 
 describe('the crop editor', () => {
   it('crops the initial centred square at full size, previews, redoes and applies', async () => {
-    scriptOneReport(standIn);
+    scriptOneReport(journey.standIn);
     const page = await onCropStep();
     await openEditor(page);
     expect(await page.getByText('重做', { exact: true }).count()).toBe(0);
@@ -135,15 +119,12 @@ describe('the crop editor', () => {
     await stepControl(page);
     await stepControl(page);
     await stepControl(page, '点击生成');
-    await page.getByText('解读', { exact: true }).waitFor({ timeout: 15_000 });
-    const sent = imageSentToOcr(standIn);
+    const record = await journey.storedRecord();
+    const sent = imageSentToOcr(journey.standIn);
     expect([...sent.bytes.subarray(0, 8)]).toEqual(pngSignature);
     expect(pngSize(sent.bytes)).toEqual([360, 360]);
-
-    await page.waitForTimeout(300);
-    const rows = await queryStore(phone!, appUrl('/e2e/probe/index.html'), 'SELECT * FROM Record');
-    expect(rows[0]?.['string_id']).toBe('lab-report.jpg');
-    expect(Buffer.from((rows[0]?.['bin_value'] as ProbeBlob).base64, 'base64')).toEqual(sent.bytes);
+    expect(record['string_id']).toBe('lab-report.jpg');
+    expect(bytesOf(record['bin_value'])).toEqual(sent.bytes);
   });
 
   it('a moved selection is cut where it was moved to', async () => {

@@ -1,11 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appUrl, launchPhone, startStandIn, type Phone } from './harness/index.ts';
-import type { ProbeBlob } from './probe/probe_api.ts';
-import type { StandIn } from '../test/standin/index.ts';
-import { queryStore } from '../test/report/journey.ts';
+import { describe, expect, it } from 'vitest';
 import {
+  bytesOf,
+  currentImage,
   fileToPick,
   imageSentToOcr,
   imageSize,
@@ -15,47 +13,18 @@ import {
   pickFile,
   press,
   scriptOneReport,
-  startWizard,
-  stepScreenshot,
   stepControl,
+  stepScreenshot,
   tapTitle,
+  toImageStep,
+  wizardJourney,
 } from './fixtures/wizard_journey.ts';
 
-let standIn: StandIn;
-let phone: Phone | null = null;
+const journey = wizardJourney();
+const openWizard = () => journey.openWizard();
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.reset());
-afterEach(async () => {
-  await phone?.close();
-  phone = null;
-});
-
-async function openWizard(): Promise<Page> {
-  phone = await launchPhone();
-  await phone.page.goto(appUrl('/'));
-  await startWizard(phone.page);
-  return phone.page;
-}
-
-const currentImage = (page: Page) => page.getByRole('img', { name: /^当前图片 / });
 const thumbnails = (page: Page) =>
   page.getByRole('list', { name: '已添加的图片' }).getByRole('listitem');
-
-async function storedRecord(): Promise<Record<string, unknown>> {
-  if (!phone) throw new Error('no phone');
-  // The record is stored once the first answer has arrived.
-  await phone.page.getByText('解读', { exact: true }).waitFor({ timeout: 15_000 });
-  await phone.page.waitForTimeout(300);
-  const rows = await queryStore(phone, appUrl('/e2e/probe/index.html'), 'SELECT * FROM Record');
-  expect(rows).toHaveLength(1);
-  return rows[0] ?? {};
-}
-
-const bytesOf = (value: unknown) => Buffer.from((value as ProbeBlob).base64, 'base64');
 
 describe('step 0, sex and age', () => {
   it('refuses an empty age, then takes "abc" and moves on', async () => {
@@ -73,7 +42,7 @@ describe('step 0, sex and age', () => {
   });
 
   it('a title tap moves without copying sex and age into the record', async () => {
-    scriptOneReport(standIn);
+    scriptOneReport(journey.standIn);
     const page = await openWizard();
     await page.getByRole('radio', { name: '女性' }).check();
     await page.getByLabel('请输入阿拉伯数字').fill('57');
@@ -84,7 +53,7 @@ describe('step 0, sex and age', () => {
     await tapTitle(page, 4);
     expect(await openStep(page)).toBe(4);
     await stepControl(page, '点击生成');
-    const record = await storedRecord();
+    const record = await journey.storedRecord();
     expect(record).toMatchObject({ sex: '', age: '', string_id: 'lab-report.jpg' });
   });
 });
@@ -92,8 +61,7 @@ describe('step 0, sex and age', () => {
 describe('step 1, the image', () => {
   it('refuses to go on without an image, then shows a picked photo whole', async () => {
     const page = await openWizard();
-    await page.getByLabel('请输入阿拉伯数字').fill('40');
-    await stepControl(page);
+    await toImageStep(page);
     await stepControl(page);
     await noticeText(page, '请选取报告单图片文件');
     expect(await openStep(page)).toBe(1);
@@ -113,8 +81,7 @@ describe('step 1, the image', () => {
     ['a truncated JPEG', 'cut.jpg', readFileSync(labReport).subarray(0, 20_000)],
   ])('keeps the current image and explains when given %s', async (_, name, content) => {
     const page = await openWizard();
-    await page.getByLabel('请输入阿拉伯数字').fill('40');
-    await stepControl(page);
+    await toImageStep(page);
     await pickFile(page, labReport);
     await currentImage(page).waitFor();
     await pickFile(page, fileToPick(name, content));
@@ -126,8 +93,7 @@ describe('step 1, the image', () => {
 describe('collecting several images', () => {
   it('"+ 添加另一张" collects once per file; deleting a thumbnail keeps the current image', async () => {
     const page = await openWizard();
-    await page.getByLabel('请输入阿拉伯数字').fill('40');
-    await stepControl(page);
+    await toImageStep(page);
     await pickFile(page, labReport);
     await stepControl(page);
     await press(page, '+ 添加另一张');
@@ -169,7 +135,7 @@ describe('collecting several images', () => {
 
 describe('step 3 and 4, the report type and the report', () => {
   it('the type dialog changes the wizard at once, and "点击生成" opens the report with the record', async () => {
-    scriptOneReport(standIn);
+    scriptOneReport(journey.standIn);
     const page = await openWizard();
     await page.getByLabel('请输入阿拉伯数字').fill('63');
     await stepControl(page);
@@ -200,7 +166,7 @@ describe('step 3 and 4, the report type and the report', () => {
     await stepScreenshot(page, 'wizard-step4');
     await stepControl(page, '点击生成');
 
-    const record = await storedRecord();
+    const record = await journey.storedRecord();
     expect(record).toMatchObject({
       type: 'medical_exam_summary',
       string_id: 'lab-report.jpg',
@@ -208,6 +174,6 @@ describe('step 3 and 4, the report type and the report', () => {
       age: '63',
     });
     expect(bytesOf(record['bin_value'])).toEqual(readFileSync(labReport));
-    expect(imageSentToOcr(standIn).bytes).toEqual(readFileSync(labReport));
+    expect(imageSentToOcr(journey.standIn).bytes).toEqual(readFileSync(labReport));
   });
 });

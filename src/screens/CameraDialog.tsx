@@ -22,6 +22,7 @@ import {
 import { findOrNull } from '../platform/locator.ts';
 import { debugLog } from '../platform/log.ts';
 import { appNavigator } from '../platform/navigator.tsx';
+import { Centered } from './wizard/Centered.tsx';
 import { setCurrentImage } from './wizard/current_image.ts';
 import { WizardController } from './WizardController.ts';
 
@@ -179,23 +180,6 @@ function TakePhotoUI(props: {
         </IconButton>
       </div>
       {busy && <Centered>{<CircularProgress sx={{ color: '#ffffff' }} />}</Centered>}
-    </div>
-  );
-}
-
-function Centered(props: { children: ReactNode }): ReactNode {
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      {props.children}
     </div>
   );
 }

@@ -13,6 +13,7 @@ import { Info } from '../helpers/utils/info_controller.tsx';
 import { CropController, CropView } from '../platform/crop/index.ts';
 import { find } from '../platform/locator.ts';
 import { appNavigator } from '../platform/navigator.tsx';
+import { Centered } from './wizard/Centered.tsx';
 import { applyCrop } from './wizard/current_image.ts';
 import { ImageOfBytes } from './wizard/ImageOfBytes.tsx';
 import { WizardController } from './WizardController.ts';
@@ -102,7 +103,9 @@ export function ConfigurableCrop(props: { image: Uint8Array }): ReactNode {
             onImageError={onImageError}
             previewing={isPreviewing}
             loadingIndicator={
-              <CircularProgress sx={{ color: cssColor(theme.colorScheme.onPrimaryContainer) }} />
+              <Centered>
+                <CircularProgress sx={{ color: cssColor(theme.colorScheme.onPrimaryContainer) }} />
+              </Centered>
             }
           />
           <Chip

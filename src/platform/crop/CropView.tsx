@@ -39,7 +39,7 @@ export interface CropViewProps {
   onImageError: () => void;
   /** Mask outside the selection white and no handles. */
   previewing: boolean;
-  /** Shown while the image is being decoded. */
+  /** Shown over the view while the image is being decoded. */
   loadingIndicator: ReactNode;
 }
 
@@ -91,20 +91,7 @@ export function CropView(props: CropViewProps): ReactNode {
           onError={() => props.onImageError()}
         />
       )}
-      {!loaded && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          {props.loadingIndicator}
-        </div>
-      )}
+      {!loaded && props.loadingIndicator}
     </div>
   );
 }

@@ -138,14 +138,8 @@ export class WizardFlow extends ChangeNotifier {
   async cropCurrentImage(): Promise<void> {
     const file = this.wizardController.imageFile;
     if (!this.requireImage() || !file) return;
-    let bytes: Uint8Array;
-    try {
-      bytes = await file.readBytes();
-    } catch {
-      this.ports.showError(wizardTexts.unreadableImage);
-      return;
-    }
-    this.ports.openCrop(bytes);
+    const bytes = await this.readOrExplain(file);
+    if (bytes) this.ports.openCrop(bytes);
   }
 
   openCamera(): void {
@@ -165,13 +159,8 @@ export class WizardFlow extends ChangeNotifier {
       return;
     }
     if (!file) return;
-    let bytes: Uint8Array;
-    try {
-      bytes = await file.readBytes();
-    } catch {
-      this.ports.showError(wizardTexts.unreadableImage);
-      return;
-    }
+    const bytes = await this.readOrExplain(file);
+    if (!bytes) return;
     if (!(await this.ports.isDecodableImage(bytes))) {
       this.ports.showError(wizardTexts.notAnImage);
       return;
@@ -198,6 +187,16 @@ export class WizardFlow extends ChangeNotifier {
     c.fileName = '';
     c.filePath = '';
     c.notifyListeners();
+  }
+
+  /** The file's whole content, or null after telling the user it cannot be read. */
+  private async readOrExplain(file: AppFile): Promise<Uint8Array | null> {
+    try {
+      return await file.readBytes();
+    } catch {
+      this.ports.showError(wizardTexts.unreadableImage);
+      return null;
+    }
   }
 
   private open(step: number): void {
