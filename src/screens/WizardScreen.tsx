@@ -17,16 +17,14 @@ const bindingTag = 'wizard_controller';
 export function WizardScreen(): ReactNode {
   const [theme] = useState(() => AppTheme.theme);
   const [topInset] = useState(() => MySpacing.safeAreaTop());
-  const [flow] = useState(() => {
-    const wizardController = new WizardController();
-    // Current from the start: the dialogs and the report screen look it up by type.
-    put(WizardController, wizardController);
-    return new WizardFlow(wizardController, new TeddyController(), wizardPorts);
-  });
+  const [flow] = useState(
+    () => new WizardFlow(new WizardController(), new TeddyController(), wizardPorts),
+  );
   const controller = flow.wizardController;
   useListenable(controller);
   useListenable(flow);
   useEffect(() => {
+    // The current controller from now on: dialogs, editor and report screen look it up by type.
     put(WizardController, controller);
     put(WizardController, controller, bindingTag);
     return () => release(WizardController, controller, bindingTag);
