@@ -20,11 +20,6 @@ export class CropController {
     this.source = source;
   }
 
-  /** Whether a selection exists that `crop()` can cut. */
-  get ready(): boolean {
-    return this.source?.selection() != null;
-  }
-
   /** Starts cutting the current selection; false when there is none yet. */
   crop(): boolean {
     const source = this.source;
