@@ -2,7 +2,13 @@ import { decodeBody, decodeUtf8, post } from '../platform/http.ts';
 import { debugLog, registerSecret } from '../platform/log.ts';
 import { originOf } from '../platform/settings.ts';
 import { encodeForm } from './form_encoding.ts';
-import { type JsonObject, expectObject, isJsonObject, requiredText } from './json_read.ts';
+import {
+  type JsonObject,
+  expectObject,
+  isJsonObject,
+  parseJson,
+  requiredText,
+} from './json_read.ts';
 import { RemoteConfigClient, absolutePath, configSection } from './remote_config.ts';
 import { requestDeadlines } from './request_deadlines.ts';
 import { showServiceError } from './service_error.ts';
@@ -45,8 +51,8 @@ export class AliHelper extends RemoteConfigClient {
       showServiceError(decodeBody(answer));
       return null;
     }
-    const parsed: unknown = JSON.parse(decodeUtf8(answer.bodyBytes, { fatal: true }));
-    const result = expectObject(parsed, 'OCR answer');
+    const text = decodeUtf8(answer.bodyBytes, { fatal: true });
+    const result = expectObject(parseJson(text, 'OCR answer'), 'OCR answer');
     deleteKeyRecursively(result, 'pos');
     deleteKeyRecursively(result, 'score');
     debugLog('payload after clean up: ', result);

@@ -2,7 +2,7 @@ import { decodeBody, decodeUtf8, post, type HttpAnswer } from '../platform/http.
 import { debugLog, registerSecret } from '../platform/log.ts';
 import { getSettings, originOf } from '../platform/settings.ts';
 import { encodeForm } from './form_encoding.ts';
-import { type JsonObject, expectObject, requiredText } from './json_read.ts';
+import { type JsonObject, expectObject, parseJson, requiredText } from './json_read.ts';
 import { RemoteConfigClient, absolutePath, configSection, renderAsText } from './remote_config.ts';
 import { requestDeadlines } from './request_deadlines.ts';
 import { showServiceError } from './service_error.ts';
@@ -81,7 +81,7 @@ export class BaiduHelper extends RemoteConfigClient {
 }
 
 function readAccessToken(answer: HttpAnswer): string {
-  const parsed: unknown = JSON.parse(decodeBody(answer));
+  const parsed = parseJson(decodeBody(answer), 'token answer');
   return requiredText(expectObject(parsed, 'token answer'), 'access_token', 'token answer');
 }
 

@@ -6,6 +6,7 @@ import {
   type JsonObject,
   expectObject,
   optionalText,
+  parseJson,
   readEach,
   requiredArray,
   requiredInteger,
@@ -88,7 +89,10 @@ export class OpenAIHelper extends RemoteConfigClient {
       return null;
     }
     // The service's declared charset is not trusted for the answer itself: it is UTF-8 JSON.
-    const payload: unknown = JSON.parse(decodeUtf8(answer.bodyBytes, { fatal: true }));
+    const payload = parseJson(
+      decodeUtf8(answer.bodyBytes, { fatal: true }),
+      'chat-completion answer',
+    );
     debugLog('payload: ', payload);
     return expectObject(payload, 'chat-completion answer');
   }

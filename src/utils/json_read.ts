@@ -42,6 +42,21 @@ function wrongType(label: string, kind: Kind, value: unknown): TypeError {
   return new TypeError(`${label}: expected ${article}${kind}, got ${jsonTypeOf(value)}`);
 }
 
+/**
+ * JSON.parse whose failure names only what was read: the engine's own message quotes a piece
+ * of the text, and a body may hold a key or a token.
+ */
+export function parseJson(text: string, label: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    // The cause is left out on purpose: it is the message that quotes the text.
+    // eslint-disable-next-line preserve-caught-error
+    if (error instanceof SyntaxError) throw new SyntaxError(`${label}: not valid JSON`);
+    throw error;
+  }
+}
+
 /** Checks a whole value, for instance an array element or a parsed body. */
 export function expectObject(value: unknown, label: string): JsonObject {
   if (!isJsonObject(value)) throw wrongType(label, 'object', value);

@@ -1,7 +1,7 @@
 import { decodeBody, decodeUtf8, post } from '../platform/http.ts';
 import { registerSecret } from '../platform/log.ts';
 import { getSettings, originOf } from '../platform/settings.ts';
-import { type JsonObject, expectObject, isJsonObject } from './json_read.ts';
+import { type JsonObject, expectObject, isJsonObject, parseJson } from './json_read.ts';
 import { requestDeadlines } from './request_deadlines.ts';
 import { showServiceError } from './service_error.ts';
 
@@ -34,8 +34,8 @@ export abstract class RemoteConfigClient {
       return null;
     }
     if (!this.document) {
-      const parsed: unknown = JSON.parse(decodeUtf8(answer.bodyBytes, { fatal: true }));
-      this.document = expectObject(parsed, 'configuration document');
+      const text = decodeUtf8(answer.bodyBytes, { fatal: true });
+      this.document = expectObject(parseJson(text, label), label);
       registerDocumentSecrets(this.document);
     }
     this.derive(this.document);
@@ -51,6 +51,8 @@ export abstract class RemoteConfigClient {
     return this.document;
   }
 }
+
+const label = 'configuration document';
 
 const secretKeys: [section: string, key: string][] = [
   ['ali', 'AppCode'],

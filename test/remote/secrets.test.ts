@@ -72,3 +72,39 @@ describe('secrets', () => {
     expect(written).not.toContain('/oauth/2.0/token');
   });
 });
+
+describe('a body that is not JSON', () => {
+  const harness = useRemoteHarness();
+  const secret = 'sk-canary-in-a-broken-body-9d1c';
+  // Unquoted, so the parser stops right on the secret and would quote it in its message.
+  const broken = `{"openai": {"openAIkey": ${secret}}}`;
+
+  it.each([
+    ['the configuration document', 'POST /', () => new OpenAIHelper().config()],
+    [
+      'the token answer',
+      'POST /oauth/2.0/token',
+      () => new BaiduHelper().callBaiduMedicalReportDetection('x'),
+    ],
+    [
+      'the OCR answer',
+      `POST ${standInAliEndpoint}`,
+      () => new AliHelper().callAliMedicalOcrDetection('x'),
+    ],
+    [
+      'the chat answer',
+      'POST /v1/chat/completions',
+      () => new OpenAIHelper().callOpenAiCompletions(new OpenAiRequest()),
+    ],
+  ])('fails on %s without quoting any of it', async (_, route, call) => {
+    if (route !== 'POST /') harness.scriptConfig();
+    harness.standIn.script(route, { body: broken });
+    const failure = await call().then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(SyntaxError);
+    expect(String(failure)).not.toContain(secret.slice(0, 4));
+    expect(String(failure)).not.toContain('openAIkey');
+  });
+});
