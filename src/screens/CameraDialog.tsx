@@ -13,12 +13,14 @@ import { LucideIcon } from '../helpers/widgets/lucide_icon.tsx';
 import { MyButton } from '../helpers/widgets/my_button.tsx';
 import { MyText } from '../helpers/widgets/my_text.tsx';
 import {
+  CameraError,
   takePhotoToFile,
   useCamera,
   type CameraFacing,
   type CameraSession,
   type FlashMode,
 } from '../platform/camera/index.ts';
+import type { AppFile } from '../platform/files.ts';
 import { findOrNull } from '../platform/locator.ts';
 import { debugLog } from '../platform/log.ts';
 import { appNavigator } from '../platform/navigator.tsx';
@@ -120,30 +122,34 @@ function TakePhotoUI(props: {
     if (capturing.current) return;
     capturing.current = true;
     setBusy(true);
-    try {
-      const file = await takePhotoToFile(session);
-      let bytes: Uint8Array;
-      try {
-        bytes = await file.readBytes();
-      } catch {
-        props.onCaptured(unreadablePhoto);
-        return;
-      }
-      // Closed meanwhile by its back icon: that means no photo.
-      if (!mounted.current) return;
-      const controller = findOrNull(WizardController);
-      if (!controller) return;
-      setCurrentImage(controller, file, bytes);
-      controller.notifyListeners();
-      debugLog('single: ', file.path);
-      props.onCaptured(null);
-    } catch (error) {
-      const message = error instanceof Error && error.name === 'CameraError' ? error.message : null;
-      props.onCaptured(message ?? '拍照失败，请重试。');
-    } finally {
+    const failed = (message: string) => {
       capturing.current = false;
       if (mounted.current) setBusy(false);
+      props.onCaptured(message);
+    };
+    let file: AppFile;
+    try {
+      file = await takePhotoToFile(session);
+    } catch (error) {
+      failed(error instanceof CameraError ? error.message : '拍照失败，请重试。');
+      return;
     }
+    let bytes: Uint8Array;
+    try {
+      bytes = await file.readBytes();
+    } catch {
+      failed(unreadablePhoto);
+      return;
+    }
+    // Closed meanwhile by its back icon: that means no photo.
+    if (!mounted.current) return;
+    const controller = findOrNull(WizardController);
+    if (!controller) return;
+    setCurrentImage(controller, file, bytes);
+    controller.notifyListeners();
+    debugLog('single: ', file.path);
+    // The shutter stays locked: the dialog is closing and takes no second photo.
+    props.onCaptured(null);
   };
   return (
     <div
