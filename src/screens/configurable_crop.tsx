@@ -39,7 +39,9 @@ function CropHeader(props: { redoShown: boolean; onRedo: () => void }): ReactNod
       }}
     >
       <IconButton aria-label="返回" onClick={() => appNavigator.pop()} sx={{ color: headerInk }}>
-        <ArrowBackIcon />
+        <ArrowBackIcon
+          sx={AppTheme.textDirection === 'rtl' ? { transform: 'scaleX(-1)' } : undefined}
+        />
       </IconButton>
       <h1 style={{ flex: 1, margin: '0 16px', fontSize: 20, fontWeight: 500 }}>裁剪图片</h1>
       {props.redoShown && <span style={{ fontSize: 14 }}>重做</span>}
