@@ -11,20 +11,6 @@ import type { WizardFlow } from './wizard_flow.ts';
 
 const sexes = ['男性', '女性'] as const;
 
-function inputBorderSx(theme: ThemeData) {
-  const { borderColor, enabledBorderColor, focusedBorderColor, borderRadius } =
-    theme.inputDecoration;
-  const plain = enabledBorderColor ?? borderColor;
-  return {
-    '& .MuiOutlinedInput-notchedOutline': {
-      ...(plain !== null ? { borderColor: cssColor(plain) } : {}),
-      ...(borderRadius !== null ? { borderRadius: `${borderRadius}px` } : {}),
-    },
-    '& .Mui-focused .MuiOutlinedInput-notchedOutline':
-      focusedBorderColor !== null ? { borderColor: cssColor(focusedBorderColor) } : {},
-  };
-}
-
 /** Step 0: the sex radio pair and the age field. */
 export function StepSexAge(props: { flow: WizardFlow; theme: ThemeData }): ReactNode {
   const { flow, theme } = props;
@@ -68,8 +54,8 @@ export function StepSexAge(props: { flow: WizardFlow; theme: ThemeData }): React
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           sx={{
+            // Borders come from the app theme's input decoration.
             flex: 1,
-            ...inputBorderSx(theme),
             // The label rests beside the prefix icon until the field is used.
             '& .MuiInputLabel-root:not(.MuiInputLabel-shrink)': {
               transform: 'translate(48px, 16px) scale(1)',
