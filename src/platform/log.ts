@@ -3,15 +3,18 @@ import { getSettings } from './settings.ts';
 type Sink = (line: string) => void;
 
 let sink: Sink = (line) => console.debug(line);
-const secrets = new Set<string>();
+// Longest first, so that a secret which holds another one is masked whole.
+let secrets: string[] = [];
 
 /**
  * Values that must never be printed (keys, tokens). Clients register them as soon as they
- * hold them; any line that would contain one is masked before it leaves.
+ * hold them; any line that would contain one is masked before it leaves. Shorter values
+ * would mask ordinary text and are no secret anyway.
  */
 export function registerSecret(value: unknown): void {
-  if (typeof value === 'string' && value.length >= 4) secrets.add(value);
-  else if (typeof value === 'number') secrets.add(String(value));
+  const text = typeof value === 'number' ? String(value) : value;
+  if (typeof text !== 'string' || text.length < 4 || secrets.includes(text)) return;
+  secrets = [...secrets, text].sort((a, b) => b.length - a.length);
 }
 
 function mask(line: string): string {

@@ -1,5 +1,5 @@
 import { decodeBody, decodeUtf8, post } from '../platform/http.ts';
-import { debugLog, registerSecret } from '../platform/log.ts';
+import { debugLog } from '../platform/log.ts';
 import { originOf } from '../platform/settings.ts';
 import { encodeForm } from './form_encoding.ts';
 import {
@@ -27,7 +27,6 @@ export class AliHelper extends RemoteConfigClient {
 
   protected derive(document: JsonObject): void {
     const appCode = requiredText(configSection(document, 'ali'), 'AppCode', 'ali');
-    registerSecret(appCode);
     this.headers.set('Authorization', `APPCODE ${appCode}`);
     this.headers.set('Content-Type', 'application/x-www-form-urlencoded; charset=UTF-8');
     this.headers.set('Accept', 'application/json');

@@ -31,8 +31,6 @@ export class BaiduHelper extends RemoteConfigClient {
     const clientId = renderAsText(baidu, 'client_id', 'baidu');
     const clientSecret = renderAsText(baidu, 'client_secret', 'baidu');
     const endpoint = requiredText(baidu, 'endpoint', 'baidu');
-    registerSecret(clientId);
-    registerSecret(clientSecret);
     this.tokenQuery = new Map([
       ['grant_type', 'client_credentials'],
       ['client_id', clientId],

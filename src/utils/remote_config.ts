@@ -64,9 +64,8 @@ const secretKeys: [section: string, key: string][] = [
 function registerDocumentSecrets(document: JsonObject): void {
   for (const [section, key] of secretKeys) {
     const holder = document[section];
-    if (isJsonObject(holder) && holder[key] !== undefined && holder[key] !== null) {
-      registerSecret(String(holder[key]));
-    }
+    const value = isJsonObject(holder) ? holder[key] : undefined;
+    if (value !== undefined && value !== null) registerSecret(textOf(value));
   }
 }
 
@@ -83,6 +82,10 @@ export function renderAsText(section: JsonObject, key: string, sectionName: stri
       `${sectionName}.${key}: expected a value, got ${value === null ? 'null' : 'missing'}`,
     );
   }
+  return textOf(value);
+}
+
+function textOf(value: unknown): string {
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 

@@ -108,3 +108,22 @@ describe('a body that is not JSON', () => {
     expect(String(failure)).not.toContain('openAIkey');
   });
 });
+
+describe('a service that echoes the key it was sent', () => {
+  const harness = useRemoteHarness();
+
+  it.each([
+    ['text', 'sk-echoed-key-31f0', 'sk-echoed-key-31f0'],
+    ['a number', 73915508, '73915508'],
+    ['an object', { id: 'sk-echoed-key-in-object' }, '{"id":"sk-echoed-key-in-object"}'],
+  ])('gets it masked in every log line when the key is %s', async (_, openAIkey, rendered) => {
+    harness.scriptConfig({ openai: { openAIkey } });
+    harness.standIn.script('POST /v1/chat/completions', { body: { echo: openAIkey } });
+    const client = new OpenAIHelper();
+    await client.callOpenAiCompletions(new OpenAiRequest());
+
+    expect(client.chatRequestHeaders.get('Authorization')).toBe(`Bearer ${rendered}`);
+    expect(harness.logLines.filter((line) => line.includes('***'))).toHaveLength(2);
+    expect(harness.logLines.join('\n')).not.toContain(rendered);
+  });
+});
