@@ -3,25 +3,9 @@ import { withAlpha } from '../../helpers/theme/colors.ts';
 import type { ThemeData } from '../../helpers/theme/theme_data.ts';
 import { MyButton, MyButtonType } from '../../helpers/widgets/my_button.tsx';
 import { MyText } from '../../helpers/widgets/my_text.tsx';
+import { OutlinedSmallButton } from './OutlinedSmallButton.tsx';
 import { ImageOfBytes } from './ImageOfBytes.tsx';
 import type { WizardFlow } from './wizard_flow.ts';
-
-/** "+ 添加另一张", outlined in the primary colour; used on steps 2 and 3. */
-export function AddAnotherButton(props: { theme: ThemeData; onPressed: () => void }): ReactNode {
-  const primary = props.theme.primaryColor;
-  return (
-    <MyButton.small
-      buttonType={MyButtonType.outlined}
-      borderColor={primary}
-      splashColor={withAlpha(primary, 60)}
-      onPressed={props.onPressed}
-    >
-      <MyText.bodySmall fontWeight={600} letterSpacing={0.4} color={primary}>
-        + 添加另一张
-      </MyText.bodySmall>
-    </MyButton.small>
-  );
-}
 
 /** Step 2: the current image (the crop result once one is accepted), collect or crop it. */
 export function StepCrop(props: { flow: WizardFlow; theme: ThemeData }): ReactNode {
@@ -44,7 +28,11 @@ export function StepCrop(props: { flow: WizardFlow; theme: ThemeData }): ReactNo
           marginTop: 8,
         }}
       >
-        <AddAnotherButton theme={theme} onPressed={() => flow.addAnotherFromCrop()} />
+        <OutlinedSmallButton
+          theme={theme}
+          label="+ 添加另一张"
+          onPressed={() => flow.addAnotherFromCrop()}
+        />
         <MyButton.small
           buttonType={MyButtonType.elevated}
           splashColor={withAlpha(theme.primaryColor, 60)}

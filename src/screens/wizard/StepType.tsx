@@ -1,22 +1,13 @@
 import type { ReactNode } from 'react';
-import { withAlpha } from '../../helpers/theme/colors.ts';
 import type { ThemeData } from '../../helpers/theme/theme_data.ts';
-import { MyButton, MyButtonType } from '../../helpers/widgets/my_button.tsx';
 import { MyText } from '../../helpers/widgets/my_text.tsx';
-import { AddAnotherButton } from './StepCrop.tsx';
+import { OutlinedSmallButton } from './OutlinedSmallButton.tsx';
 import { ThumbnailGrid } from './ThumbnailGrid.tsx';
 import type { WizardFlow } from './wizard_flow.ts';
-
-/** The display name of the controller's current report type. */
-export function docTypeName(flow: WizardFlow): string {
-  const c = flow.wizardController;
-  return c.docTypes.get(c.docType) ?? '';
-}
 
 /** Step 3: the report type, the collected images, add another. */
 export function StepType(props: { flow: WizardFlow; theme: ThemeData }): ReactNode {
   const { flow, theme } = props;
-  const primary = theme.primaryColor;
   return (
     <div>
       <MyText.bodySmall color={theme.colorScheme.onBackground}>
@@ -24,18 +15,13 @@ export function StepType(props: { flow: WizardFlow; theme: ThemeData }): ReactNo
       </MyText.bodySmall>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 20, margin: '16px 0 48px' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 20 }}>
-          <MyButton.small
-            buttonType={MyButtonType.outlined}
-            borderColor={primary}
-            splashColor={withAlpha(primary, 60)}
+          <OutlinedSmallButton
+            theme={theme}
+            label="更改报告单类型"
             onPressed={() => flow.openTypeDialog()}
-          >
-            <MyText.bodySmall fontWeight={600} letterSpacing={0.4} color={primary}>
-              更改报告单类型
-            </MyText.bodySmall>
-          </MyButton.small>
+          />
           <MyText.bodySmall color={theme.colorScheme.onPrimaryContainer}>
-            {`当前类型: ${docTypeName(flow)}`}
+            {`当前类型: ${flow.docTypeName}`}
           </MyText.bodySmall>
         </div>
         <ThumbnailGrid
@@ -43,7 +29,11 @@ export function StepType(props: { flow: WizardFlow; theme: ThemeData }): ReactNo
           onDelete={(path) => flow.removeItemFromMap(path)}
         />
         <div>
-          <AddAnotherButton theme={theme} onPressed={() => flow.addAnotherFromType()} />
+          <OutlinedSmallButton
+            theme={theme}
+            label="+ 添加另一张"
+            onPressed={() => flow.addAnotherFromType()}
+          />
         </div>
       </div>
     </div>

@@ -52,6 +52,12 @@ export class WizardFlow extends ChangeNotifier {
     return this.ageText;
   }
 
+  /** The display name of the chosen report type. */
+  get docTypeName(): string {
+    const c = this.wizardController;
+    return c.docTypes.get(c.docType) ?? '';
+  }
+
   get stepControlLabel(): string {
     return this.currentStep === lastStep ? '点击生成' : '下一步';
   }
