@@ -89,8 +89,6 @@ export const requiredText = (o: JsonObject, member: string, owner: string) =>
   required<string>(o, member, owner, 'text');
 export const requiredInteger = (o: JsonObject, member: string, owner: string) =>
   required<number>(o, member, owner, 'integer');
-export const requiredObject = (o: JsonObject, member: string, owner: string) =>
-  required<JsonObject>(o, member, owner, 'object');
 export const requiredArray = (o: JsonObject, member: string, owner: string) =>
   required<unknown[]>(o, member, owner, 'array');
 
