@@ -97,23 +97,31 @@ describe('MyContainer', () => {
     expect(box.style.overflow).toBe('');
   });
 
-  it('a circle with a tap action is tappable and clipped round', () => {
+  it.each([
+    ['circle', '50%'],
+    ['rectangle', '4px'],
+  ] as const)('a %s with a tap action reacts to taps without any ripple', (shape, radius) => {
     const onTap = vi.fn();
     const box = render(
       <MyContainer
-        shape="circle"
+        shape={shape}
         clipBehavior="antiAlias"
         paddingAll={0}
         onTap={onTap}
-        ariaLabel="头像"
+        ariaLabel="发送"
       >
         x
       </MyContainer>,
-    ).querySelector('[aria-label="头像"]') as HTMLElement;
-    expect(box.style.borderRadius).toBe('50%');
+    ).querySelector('[aria-label="发送"]') as HTMLElement;
+    expect(box.getAttribute('role')).toBe('button');
+    expect(box.style.borderRadius).toBe(radius);
     expect(box.style.overflow).toBe('hidden');
-    act(() => box.click());
+    act(() => {
+      box.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+      box.click();
+    });
     expect(onTap).toHaveBeenCalledOnce();
+    expect(box.querySelector('.MuiTouchRipple-root, .MuiTouchRipple-ripple')).toBeNull();
   });
 });
 
@@ -173,7 +181,7 @@ describe('Info.error', () => {
     ) as HTMLElement;
     expect(text.textContent).toBe('服务调用出错\nbody');
     expect(text.style.color).toBe('rgb(255, 255, 255)');
-    expect(text.style.whiteSpace).toBe('pre-line');
+    expect(text.style.whiteSpace).toBe('pre-wrap');
   });
 
   it('takes the dark palette error colour when the dark palette is in force', () => {

@@ -76,17 +76,9 @@ export function MyContainer(props: MyContainerProps): ReactNode {
       component="div"
       aria-label={props.ariaLabel}
       onClick={() => onTap()}
-      // The ripple follows the rounded corners; a circle has none, and no highlight shows.
-      style={{
-        ...style,
-        borderRadius: circle ? '50%' : radius,
-        display: style.display ?? 'block',
-        textAlign: 'inherit',
-      }}
-      sx={{
-        '& .MuiTouchRipple-root': { borderRadius: circle ? 0 : radius },
-        '&.Mui-focusVisible': { backgroundColor: style.backgroundColor },
-      }}
+      // Splash and highlight are transparent: a tap shows no ripple over the box.
+      disableRipple
+      style={{ ...style, display: style.display ?? 'block', textAlign: 'inherit' }}
     >
       {props.children}
     </ButtonBase>
