@@ -57,6 +57,7 @@ describe('after initTextStyle', () => {
       letterSpacing: 0.15,
       wordSpacing: 0,
       textDecoration: 'none',
+      lineHeight: 'normal',
       color: cssColor(AppTheme.theme.colorScheme.onBackground),
     });
     expect(String(style.fontFamily)).toMatch(/^"IBM Plex Sans", "Noto Sans SC"/);

@@ -59,7 +59,8 @@ function TextRun(props: MyTextProps): ReactNode {
   const style: CSSProperties = {
     display: 'block',
     margin: 0,
-    whiteSpace: 'pre-line',
+    // Spaces and line breaks show as given; long lines still wrap.
+    whiteSpace: 'pre-wrap',
     overflowWrap: 'anywhere',
     ...myTextStyleOf(props),
     ...(props.textAlign ? { textAlign: props.textAlign } : {}),

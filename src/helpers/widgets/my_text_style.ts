@@ -94,7 +94,13 @@ export class MyTextStyle {
     if (input.xMuted) color = withAlpha(color, xMutedAlpha);
     else if (input.muted) color = withAlpha(color, mutedAlpha);
     const weight = MyTextStyle.drawnWeight(input.fontWeight);
-    const style: CSSProperties = { fontSize, color: cssColor(color), textDecoration: 'none' };
+    // The font's own line height, not one inherited from the element around the text.
+    const style: CSSProperties = {
+      fontSize,
+      color: cssColor(color),
+      textDecoration: 'none',
+      lineHeight: 'normal',
+    };
     // No entry in the table: the font's normal weight, not whatever the parent element has.
     style.fontWeight = weight ?? 'normal';
     if (input.letterSpacing !== null && input.letterSpacing !== undefined) {
