@@ -118,10 +118,19 @@ describe('step 1', () => {
     expect(logLines).toContain('validateStep1 - false_currentStep: 1');
   });
 
-  it('validateStep1 is false silently on another step', () => {
-    const { flow, errors } = setup();
-    expect(flow.validateStep1()).toBe(false);
-    expect(errors).toEqual([]);
+  it.each([
+    ['validateStep1 on step 0', 0, (f: WizardFlow) => f.validateStep1()],
+    ['validateStep1 on step 2, image present', 2, (f: WizardFlow) => f.validateStep1()],
+    ['validateStep0 on step 1, age empty', 1, (f: WizardFlow) => f.validateStep0()],
+    ['validateStep0 on step 2, age empty', 2, (f: WizardFlow) => f.validateStep0()],
+  ])('%s is false and silent', async (_, step, validate) => {
+    const s = await onStep1WithImage();
+    if (step !== 1) s.flow.tapStepTitle(step);
+    s.flow.setAge('');
+    expect(s.flow._currentStep).toBe(step);
+    expect(validate(s.flow)).toBe(false);
+    expect(s.errors).toEqual([]);
+    expect(s.fail).not.toHaveBeenCalled();
   });
 
   it('makes a picked file the current image: file, name, path, whole bytes', async () => {
