@@ -1,20 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { debugLog, registerSecret, setLogSinkForTesting } from '../../src/platform/log.ts';
-import { setSettingsForTesting } from '../../src/platform/settings.ts';
+import { describe, expect, it } from 'vitest';
+import { debugLog, registerSecret } from '../../src/platform/log.ts';
+import { getSettings, setSettingsForTesting } from '../../src/platform/settings.ts';
+import { captureDebugLog } from '../wizard/debug_log.ts';
 
-let lines: string[];
-
-beforeEach(() => {
-  setSettingsForTesting({
-    configHost: 'config.test',
-    fesPsk: 'unused',
-    defaultChatHost: 'chat.test',
-    baiduHost: 'baidu.test',
-    debugLog: true,
-  });
-  lines = [];
-  setLogSinkForTesting((line) => lines.push(line));
-});
+const lines = captureDebugLog();
 
 describe('debugLog', () => {
   it('masks a secret whole when a shorter one registered before it sits inside it', () => {
@@ -35,13 +24,7 @@ describe('debugLog', () => {
   });
 
   it('writes nothing while the debug setting is off', () => {
-    setSettingsForTesting({
-      configHost: 'config.test',
-      fesPsk: 'unused',
-      defaultChatHost: 'chat.test',
-      baiduHost: 'baidu.test',
-      debugLog: false,
-    });
+    setSettingsForTesting({ ...getSettings(), debugLog: false });
     debugLog('hidden');
     expect(lines).toEqual([]);
   });

@@ -1,31 +1,21 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Item } from '../../src/models/Item.ts';
-import { setLogSinkForTesting } from '../../src/platform/log.ts';
-import { setSettingsForTesting } from '../../src/platform/settings.ts';
 import { useSqliteEngineForTesting } from '../../src/platform/sqlite/index.ts';
 import { DatabaseHelper } from '../../src/utils/DBhelper.ts';
 import { RecordingEngine } from './recording_engine.ts';
 import { everyByte, noise } from './bytes.ts';
+import { captureDebugLog } from '../wizard/debug_log.ts';
 
 const createStatement =
   'CREATE TABLE Record (id INTEGER PRIMARY KEY AUTOINCREMENT, type TEXT, string_id TEXT, content TEXT, string_value TEXT, completion_response TEXT, medical_response TEXT, uw_response TEXT, bin_value BLOB, sex TEXT, age TEXT)';
 
 let engine: RecordingEngine;
-let logLines: string[];
+const logLines = captureDebugLog();
 
 beforeEach(async () => {
   await DatabaseHelper.closeForTesting();
   engine = new RecordingEngine();
   useSqliteEngineForTesting(engine);
-  logLines = [];
-  setSettingsForTesting({
-    configHost: 'config.test',
-    fesPsk: 'unused',
-    defaultChatHost: 'chat.test',
-    baiduHost: 'baidu.test',
-    debugLog: true,
-  });
-  setLogSinkForTesting((line) => logLines.push(line));
 });
 
 function report(overrides: Partial<ConstructorParameters<typeof Item>[0]> = {}): Item {
