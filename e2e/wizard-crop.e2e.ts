@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { screenshot } from './harness/index.ts';
 import {
   bytesOf,
   imageSentToOcr,
@@ -37,6 +36,25 @@ async function openEditor(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     [...document.images].some((img) => img.complete && img.naturalWidth === 720),
   );
+}
+
+/** The centre of the crop area, between the header (56 high) and the button's 25 of space. */
+async function cropAreaCentre(page: Page): Promise<{ x: number; y: number }> {
+  const button = await page.getByRole('button', { name: '裁剪图片' }).boundingBox();
+  if (!button) throw new Error('no crop view');
+  return { x: 390 / 2, y: (56 + button.y - 25) / 2 };
+}
+
+/** The colour on screen at (x, y) as [r, g, b]. */
+async function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  return page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes]));
+    const context = new OffscreenCanvas(1, 1).getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    return [...context.getImageData(0, 0, 1, 1).data.subarray(0, 3)];
+  }, png.toString('base64'));
 }
 
 async function cropNow(page: Page): Promise<[number, number]> {
@@ -86,11 +104,16 @@ describe('the crop editor', () => {
     const page = await onCropStep();
     await openEditor(page);
     expect(await page.getByText('重做', { exact: true }).count()).toBe(0);
-    await screenshot(page, 'crop-editor');
+    await stepScreenshot(page, 'crop-editor');
 
+    // Left of the selection, on the photo: masked dark, then white in preview.
+    const centre = await cropAreaCentre(page);
+    const outside = () => pixelAt(page, 20, centre.y);
+    await expect.poll(async () => Math.max(...(await outside()))).toBeLessThan(128);
     await page.getByRole('button', { name: '预览' }).click();
     await page.getByRole('button', { name: '重新选取区域' }).waitFor();
-    await screenshot(page, 'crop-editor-preview');
+    await expect.poll(outside).toEqual([255, 255, 255]);
+    await stepScreenshot(page, 'crop-editor-preview');
     await page.getByRole('button', { name: '重新选取区域' }).click();
     await page.getByRole('button', { name: '预览' }).waitFor();
 
@@ -98,7 +121,7 @@ describe('the crop editor', () => {
     expect(await cropNow(page)).toEqual([360, 360]);
     expect(await regionOfResult(page)).toEqual({ left: 180, top: 300 });
     await page.getByText('重做', { exact: true }).waitFor();
-    await screenshot(page, 'crop-result');
+    await stepScreenshot(page, 'crop-result');
 
     await page.getByRole('button', { name: '重新裁剪' }).click();
     await page.getByRole('button', { name: '裁剪图片' }).waitFor();
@@ -130,11 +153,8 @@ describe('the crop editor', () => {
   it('a moved selection is cut where it was moved to', async () => {
     const page = await onCropStep();
     await openEditor(page);
-    // The selection starts in the middle of the crop area, between the header and the button.
-    const button = await page.getByRole('button', { name: '裁剪图片' }).boundingBox();
-    if (!button) throw new Error('no crop view');
-    const x = 390 / 2;
-    const y = (56 + button.y - 25) / 2;
+    // The selection starts in the middle of the crop area.
+    const { x, y } = await cropAreaCentre(page);
     await page.mouse.move(x, y);
     await page.mouse.down();
     await page.mouse.move(x - 30, y - 30, { steps: 6 });
@@ -145,5 +165,15 @@ describe('the crop editor', () => {
     const [dx, dy] = [180 - (region?.left ?? 0), 300 - (region?.top ?? 0)];
     expect(dx).toBeGreaterThan(20);
     expect(Math.abs(dx - dy)).toBeLessThanOrEqual(1);
+
+    // Redo prepares the image anew with the initial selection, not the moved one.
+    await page.getByRole('button', { name: '重新裁剪' }).click();
+    await page.getByRole('button', { name: '裁剪图片' }).waitFor();
+    expect(await cropNow(page)).toEqual([360, 360]);
+    expect(await regionOfResult(page)).toEqual({ left: 180, top: 300 });
+
+    // The back arrow leaves the picked image in place: no crop was accepted.
+    await page.getByRole('button', { name: '返回' }).click();
+    expect(await imageSize(page, '待裁剪图片 lab-report.jpg')).toEqual([720, 960]);
   });
 });
