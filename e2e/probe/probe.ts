@@ -1,15 +1,8 @@
 import { Item } from '../../src/models/Item.ts';
 import type { SqlValue } from '../../src/platform/sqlite/index.ts';
+import { encodeBase64 } from '../../src/utils/base64.ts';
 import { DatabaseHelper } from '../../src/utils/DBhelper.ts';
 import type { Probe, ProbeBlob, ProbeValue } from './probe_api.ts';
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
 
 function fromBase64(text: string): Uint8Array {
   return Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
@@ -24,7 +17,7 @@ function toSql(value: ProbeValue): SqlValue {
 }
 
 function fromSql(value: SqlValue): ProbeValue {
-  if (value instanceof Uint8Array) return { base64: toBase64(value) };
+  if (value instanceof Uint8Array) return { base64: encodeBase64(value) };
   return typeof value === 'bigint' ? Number(value) : value;
 }
 
