@@ -73,6 +73,21 @@ describe('step 1, the image', () => {
     expect(await openStep(page)).toBe(2);
     expect(await imageSize(page, '待裁剪图片 lab-report.jpg')).toEqual([720, 960]);
     await stepScreenshot(page, 'wizard-step2');
+
+    // The pinned header: 200 high at the top of the page, 56 once scrolled down.
+    const header = page.getByRole('banner');
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, -5000);
+    await expect.poll(async () => (await header.boundingBox())?.height).toBe(200);
+    await page.mouse.wheel(0, 5000);
+    await expect.poll(async () => (await header.boundingBox())?.height).toBe(56);
+    expect((await header.boundingBox())?.y).toBe(0);
+    // Back and support icons 16 from their edges.
+    const glyph = (name: string) => header.getByRole('button', { name }).locator('svg');
+    const back = await glyph('返回').first().boundingBox();
+    const support = await glyph('客服').first().boundingBox();
+    expect(back && Math.round(back.x)).toBe(16);
+    expect(support && Math.round(390 - support.x - support.width)).toBe(16);
   });
 
   it.each([

@@ -79,7 +79,8 @@ export function WizardHeader(props: {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
-          paddingInlineEnd: 16,
+          // The support icon itself sits 16 from the edge; its button pads it by 8.
+          paddingInlineEnd: 8,
         }}
       >
         <IconButton
