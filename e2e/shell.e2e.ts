@@ -87,9 +87,9 @@ describe('splash screen', () => {
     const button = await startButton(page).evaluate((node) => {
       const s = getComputedStyle(node);
       const label = getComputedStyle(node.querySelector('.my-text') as Element);
-      return [s.borderTopColor, s.borderTopWidth, s.boxShadow, label.color];
+      return [s.borderTopColor, s.borderTopWidth, s.boxShadow, label.color, label.lineHeight];
     });
-    expect(button).toEqual([rgb.lightPrimary, '1px', 'none', rgb.lightPrimary]);
+    expect(button).toEqual([rgb.lightPrimary, '1px', 'none', rgb.lightPrimary, 'normal']);
     // Self-hosted fonts in use: the Chinese glyphs come from Noto Sans SC.
     expect(await page.evaluate(() => document.fonts.check('700 35px "Noto Sans SC"', '晓'))).toBe(
       true,
@@ -220,7 +220,15 @@ describe('error notices', () => {
     const { page } = await open();
     await startButton(page).click();
     const next = page.getByRole('button', { name: '下一步' });
-    await next.click();
+    // The button is drawn lower than 48 but its tap target is not: a tap just above it presses it.
+    const drawn = await next.boundingBox();
+    expect(drawn && drawn.height < 44).toBe(true);
+    const target = await next.evaluate((node) => {
+      const box = (node.parentElement as HTMLElement).getBoundingClientRect();
+      return [box.width >= 48, Math.round(box.height)];
+    });
+    expect(target).toEqual([true, 48]);
+    await next.click({ position: { x: (drawn?.width ?? 0) / 2, y: -3 } });
     const alert = page.getByRole('alert');
     await alert.waitFor();
     expect(await alert.innerText()).toBe('请输入您的年龄');

@@ -8,7 +8,7 @@ import { cssColor } from '../../src/helpers/theme/colors.ts';
 import { ThemeType } from '../../src/helpers/theme/theme_type.ts';
 import { Info } from '../../src/helpers/utils/info_controller.tsx';
 import { LucideIcon, iconNodeOf } from '../../src/helpers/widgets/lucide_icon.tsx';
-import { MyButton, MyButtonType, elevationShadow } from '../../src/helpers/widgets/my_button.tsx';
+import { MyButton, MyButtonType } from '../../src/helpers/widgets/my_button.tsx';
 import { MyContainer } from '../../src/helpers/widgets/my_container.tsx';
 import { MySpacing, insetsToCss } from '../../src/helpers/widgets/my_spacing.tsx';
 import { MyText } from '../../src/helpers/widgets/my_text.tsx';
@@ -148,10 +148,97 @@ describe('MyButton', () => {
     expect(pressed).toHaveBeenCalledOnce();
   });
 
-  it('shadows grow with the elevation and vanish at 0', () => {
-    expect(elevationShadow(0, 0xff3c4ec5)).toBe('none');
-    expect(elevationShadow(16, 0xff3c4ec5)).toContain('0px 8px 16px');
-    expect(elevationShadow(12, 0xff3c4ec5)).toContain('0px 6px 12px');
+  /** The last value that the generated rules give `property` under the button's class + `state`. */
+  function ruled(button: Element, state: string, property: string): string {
+    const own = [...button.classList].find((name) => name.startsWith('css-'));
+    let value = '';
+    for (const sheet of document.styleSheets) {
+      for (const rule of sheet.cssRules) {
+        if (!(rule instanceof CSSStyleRule)) continue;
+        const selectors = rule.selectorText.split(',').map((part) => part.trim());
+        if (!selectors.includes(`.${own}${state}`)) continue;
+        value = rule.style.getPropertyValue(property) || value;
+      }
+    }
+    return value;
+  }
+
+  const primary = 0xff3c4ec5;
+  const shadowOf = (elevation: number) => `0px ${elevation / 2}px ${elevation}px`;
+
+  it.each([
+    ['at rest', '', shadowOf(8)],
+    ['focused', '.Mui-focusVisible', shadowOf(8)],
+    ['hovered', ':hover', shadowOf(12)],
+    ['pressed', ':active', shadowOf(16)],
+    ['pressed while hovered', ':hover:active', shadowOf(16)],
+  ])('an elevated button of elevation 8 %s casts %s', (_state, state, shadow) => {
+    render(
+      <MyButton onPressed={() => undefined}>
+        <MyText>下一步</MyText>
+      </MyButton>,
+    );
+    const button = host.querySelector('button') as HTMLButtonElement;
+    expect(ruled(button, state, 'box-shadow')).toContain(`${shadow} ${cssColor(0x663c4ec5)}`);
+  });
+
+  it('a disabled elevated button drops its shadow and fades its background to alpha 100', () => {
+    render(
+      <MyButton>
+        <MyText>下一步</MyText>
+      </MyButton>,
+    );
+    const button = host.querySelector('button') as HTMLButtonElement;
+    expect(ruled(button, '.Mui-disabled', 'box-shadow')).toBe('none');
+    expect(ruled(button, '.Mui-disabled', 'background-color')).toBe('rgba(60, 78, 197, 0.392)');
+    expect(ruled(button, '', 'background-color')).toBe('rgb(60, 78, 197)');
+  });
+
+  it('a large button is elevated at 4 with radius 4 unless told otherwise', () => {
+    render(
+      <MyButton.large onPressed={() => undefined}>
+        <MyText>拍照</MyText>
+      </MyButton.large>,
+    );
+    const button = host.querySelector('button') as HTMLButtonElement;
+    expect(button.dataset.buttonType).toBe(MyButtonType.elevated);
+    expect(ruled(button, '', 'box-shadow')).toContain(shadowOf(4));
+    expect(ruled(button, '', 'border-radius')).toBe('4px');
+    expect(ruled(button, '', 'padding')).toBe('20px 36px');
+  });
+
+  it('an outlined small button: 1 px primary border, main colour at alpha 40 as its overlay', () => {
+    render(
+      <MyButton.small
+        buttonType={MyButtonType.outlined}
+        borderColor={primary}
+        onPressed={() => undefined}
+      >
+        <MyText>裁剪</MyText>
+      </MyButton.small>,
+    );
+    const button = host.querySelector('button') as HTMLButtonElement;
+    expect(ruled(button, '', 'border')).toBe('1px solid rgb(60, 78, 197)');
+    expect(ruled(button, '', 'box-shadow')).toBe('none');
+    // 40 / 255 = 0.157
+    expect(ruled(button, ' .MuiTouchRipple-child', 'background-color')).toBe(
+      'rgba(60, 78, 197, 0.157)',
+    );
+    expect(ruled(button, '', 'padding')).toBe('4px 8px');
+  });
+
+  it('lays every kind out in a tap target of at least 48 × 48', () => {
+    render(
+      <MyButton.small buttonType={MyButtonType.text} onPressed={() => undefined}>
+        <MyText>x</MyText>
+      </MyButton.small>,
+    );
+    const button = host.querySelector('button') as HTMLButtonElement;
+    const target = button.parentElement as HTMLElement;
+    expect([target.style.minWidth, target.style.minHeight]).toEqual(['48px', '48px']);
+    // The hit area of the button itself grows to the target (its size is checked in the browser).
+    expect(ruled(button, '::after', 'position')).toBe('absolute');
+    expect(ruled(button, '::after', 'transform')).toBe('translate(-50%, -50%)');
   });
 });
 

@@ -32,7 +32,7 @@ export interface MyButtonProps {
 const transparent = 0x00000000;
 
 /** A shadow in the button's own colour that grows with the elevation. */
-export function elevationShadow(elevation: number, color: number): string {
+function elevationShadow(elevation: number, color: number): string {
   if (elevation <= 0) return 'none';
   const shade = cssColor(withAlpha(color, 0x66));
   const ambient = cssColor(withAlpha(color, 0x29));
@@ -48,11 +48,50 @@ function rippleSx(color: number): SxProps<Theme> {
   };
 }
 
+// Taps up to 48 × 48 around a smaller button still press it (the padded tap target).
+const tapTargetSize = 48;
+const paddedTapTarget = {
+  '&::after': {
+    content: '""',
+    position: 'absolute',
+    left: '50%',
+    top: '50%',
+    width: `max(100%, ${tapTargetSize}px)`,
+    height: `max(100%, ${tapTargetSize}px)`,
+    transform: 'translate(-50%, -50%)',
+  },
+};
+
+/** Lays the button out at least 48 × 48, the button itself centred in that box. */
+function TapTarget(props: { children: ReactNode }): ReactNode {
+  return (
+    <span
+      className="my-button-target"
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minWidth: tapTargetSize,
+        minHeight: tapTargetSize,
+        verticalAlign: 'middle',
+      }}
+    >
+      {props.children}
+    </span>
+  );
+}
+
 function buttonSx(props: MyButtonProps, type: MyButtonType): SxProps<Theme> {
   const main = props.color ?? AppTheme.theme.primaryColor;
   const radius = props.borderRadiusAll ?? MyConstant.constant.buttonRadius;
   const padding = props.padding ? { padding: insetsToCss(props.padding) } : {};
-  const common = { textTransform: 'none', borderRadius: `${radius}px`, minWidth: 64, ...padding };
+  const common = {
+    textTransform: 'none',
+    borderRadius: `${radius}px`,
+    minWidth: 64,
+    ...padding,
+    ...paddedTapTarget,
+  };
   if (type === MyButtonType.outlined) {
     const border = props.borderColor ?? transparent;
     return {
@@ -76,7 +115,8 @@ function buttonSx(props: MyButtonProps, type: MyButtonType): SxProps<Theme> {
         backgroundColor: cssColor(main),
         boxShadow: elevationShadow(elevation * 1.5, main),
       },
-      // Pressed wins over hovered.
+      // A focused button rests at its own elevation; pressed wins over hovered.
+      '&.Mui-focusVisible': { boxShadow: elevationShadow(elevation, main) },
       '&:active, &:hover:active': { boxShadow: elevationShadow(elevation * 2, main) },
       '&.Mui-disabled': { backgroundColor: cssColor(withAlpha(main, 100)), boxShadow: 'none' },
       ...rippleSx(props.splashColor ?? withAlpha(AppTheme.theme.colorScheme.onPrimary, 36)),
@@ -99,16 +139,18 @@ function ButtonView(props: MyButtonProps): ReactNode {
   const type = props.buttonType ?? MyButtonType.elevated;
   const onPressed = props.onPressed ?? undefined;
   return (
-    <Button
-      variant={variantOf(type)}
-      disableElevation={type !== MyButtonType.elevated}
-      disabled={!onPressed}
-      onClick={onPressed ? () => onPressed() : undefined}
-      data-button-type={type}
-      sx={buttonSx(props, type)}
-    >
-      {props.children}
-    </Button>
+    <TapTarget>
+      <Button
+        variant={variantOf(type)}
+        disableElevation={type !== MyButtonType.elevated}
+        disabled={!onPressed}
+        onClick={onPressed ? () => onPressed() : undefined}
+        data-button-type={type}
+        sx={buttonSx(props, type)}
+      >
+        {props.children}
+      </Button>
+    </TapTarget>
   );
 }
 
