@@ -1,7 +1,7 @@
 export type HeaderPairs = Iterable<readonly [string, string]> | Record<string, string>;
 
 export interface PostOptions {
-  /** Sent in the order given. */
+  /** Handed to fetch in the order given; a browser's network stack may reorder them on the wire. */
   headers: HeaderPairs;
   /** A text body is sent as UTF-8. */
   body?: string | Uint8Array;
