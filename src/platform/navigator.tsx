@@ -132,6 +132,7 @@ export function NavigatorView(props: {
     if (entry.kind === 'page') topPage = index;
   });
   return entries.map((entry, index) => {
+    // Anything under the top page, a dialog included, is kept but not shown.
     const hidden = index < topPage;
     if (entry.kind === 'dialog') {
       return (
@@ -139,6 +140,9 @@ export function NavigatorView(props: {
           key={entry.key}
           className="nav-dialog-layer"
           role="presentation"
+          style={hidden ? { display: 'none' } : undefined}
+          aria-hidden={hidden || undefined}
+          inert={hidden || index < entries.length - 1 || undefined}
           onClick={(event) => {
             if (event.target === event.currentTarget && entry.barrierDismissible) {
               props.navigator.pop();
