@@ -2,7 +2,7 @@
 import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Language } from '../../src/helpers/localizations/language.ts';
 import { Translator } from '../../src/helpers/localizations/translator.ts';
 import {
@@ -11,7 +11,9 @@ import {
 } from '../../src/helpers/localizations/app_localization_delegate.ts';
 import { AppNotifier } from '../../src/helpers/theme/app_notifier.ts';
 import { AppTheme } from '../../src/helpers/theme/app_theme.ts';
+import { setLogSinkForTesting } from '../../src/platform/log.ts';
 import { Preferences } from '../../src/platform/preferences.ts';
+import { setSettingsForTesting, type Settings } from '../../src/platform/settings.ts';
 
 describe('language table', () => {
   it('declares en, hi, ar, fr, zh in this order with only Arabic right-to-left', () => {
@@ -103,7 +105,19 @@ beforeEach(async () => {
   Preferences.resetForTesting();
 });
 
-afterEach(() => AppTheme.resetForTesting());
+const testSettings: Settings = {
+  configHost: '127.0.0.1:1',
+  fesPsk: 'psk-for-tests',
+  defaultChatHost: '127.0.0.1:1',
+  baiduHost: '127.0.0.1:1',
+  debugLog: false,
+};
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setSettingsForTesting(testSettings);
+  AppTheme.resetForTesting();
+});
 
 describe('Translator.changeLanguage', () => {
   it('loads every shipped translation asset', async () => {
@@ -131,16 +145,39 @@ describe('AppNotifier.changeLanguage', () => {
     await notifier.ready;
     let notified = 0;
     notifier.addListener(() => notified++);
-    const pending = notifier.changeLanguage(Language.getLanguageFromCode('ar'));
-    expect(AppTheme.textDirection).toBe('rtl');
+    // The start value is right-to-left, so Chinese shows whether the direction is set at once.
+    const pending = notifier.changeLanguage(Language.getLanguageFromCode('zh'));
+    expect(AppTheme.textDirection).toBe('ltr');
     expect(notified).toBe(0);
     await pending;
-    expect(localStorage.getItem('lang_code')).toBe('ar');
+    expect(localStorage.getItem('lang_code')).toBe('zh');
     expect(notified).toBe(1);
 
-    await notifier.changeLanguage(Language.getLanguageFromCode('zh'));
+    const arabic = notifier.changeLanguage(Language.getLanguageFromCode('ar'));
+    expect(AppTheme.textDirection).toBe('rtl');
+    await arabic;
+    expect(localStorage.getItem('lang_code')).toBe('ar');
+    expect(notified).toBe(2);
+  });
+
+  it('without a preference store: the direction stays set, nothing is notified, the failure is logged', async () => {
+    const lines: string[] = [];
+    setLogSinkForTesting((line) => lines.push(line));
+    setSettingsForTesting({ ...testSettings, debugLog: true });
+    vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    const notifier = new AppNotifier();
+    let notified = 0;
+    notifier.addListener(() => notified++);
+    const delegate = new AppLocalizationsDelegate(notifier);
+    await delegate.load({ languageCode: 'zh' });
     expect(AppTheme.textDirection).toBe('ltr');
-    expect(localStorage.getItem('lang_code')).toBe('zh');
+    await vi.waitFor(() =>
+      expect(lines.some((line) => line.startsWith('Language change failed'))).toBe(true),
+    );
+    expect(notified).toBe(0);
+    expect(AppTheme.textDirection).toBe('ltr');
   });
 
   it('still stores the code and notifies when the translation asset is missing', async () => {

@@ -39,12 +39,13 @@ export function LocalizationsHost(props: {
     delegates.current = props.delegates;
   });
 
-  const [locale, setLocale] = useState<LanguageLocale>(() => {
-    const first = deviceLocale();
-    loadAll(props.delegates, first);
-    return first;
+  // Resolved and loaded once, before the pages are first built.
+  const [first] = useState<LanguageLocale>(() => {
+    const locale = deviceLocale();
+    loadAll(props.delegates, locale);
+    return locale;
   });
-  const current = useRef(locale);
+  const current = useRef(first);
 
   useEffect(() => {
     const onChange = () => {
@@ -52,7 +53,6 @@ export function LocalizationsHost(props: {
       if (next.languageCode === current.current.languageCode) return;
       current.current = next;
       loadAll(delegates.current, next);
-      setLocale(next);
     };
     window.addEventListener('languagechange', onChange);
     return () => window.removeEventListener('languagechange', onChange);
