@@ -104,6 +104,11 @@ describe('the crop editor', () => {
     const page = await onCropStep();
     await openEditor(page);
     expect(await page.getByText('重做', { exact: true }).count()).toBe(0);
+    // "裁剪图片" spans the width but for 25 at each side, with 60 below it.
+    const button = await page.getByRole('button', { name: '裁剪图片' }).boundingBox();
+    expect(button && [button.x, button.width, 844 - button.y - button.height]).toEqual([
+      25, 340, 60,
+    ]);
     await stepScreenshot(page, 'crop-editor');
 
     // Left of the selection, on the photo: masked dark, then white in preview.

@@ -1,5 +1,6 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import RedoIcon from '@mui/icons-material/Redo';
+import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -127,11 +128,20 @@ export function ConfigurableCrop(props: { image: Uint8Array }): ReactNode {
           />
         </div>
         <div style={{ height: 25, flex: 'none' }} />
-        <div style={{ display: 'flex', flexDirection: 'column', padding: '0 25px', flex: 'none' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            padding: '0 25px',
+            flex: 'none',
+            // The button spans the row, whatever box the kit lays it out in.
+            '& .MuiButton-root': { flex: 1 },
+          }}
+        >
           <MyButton.large onPressed={crop}>
             <MyText.bodyMedium color={onPrimary}>裁剪图片</MyText.bodyMedium>
           </MyButton.large>
-        </div>
+        </Box>
         <div style={{ height: 60, flex: 'none' }} />
       </>
     );
