@@ -44,5 +44,3 @@ export function SingleReportScreen(props: { item: Item }): ReactNode {
     </div>
   );
 }
-
-export default SingleReportScreen;

@@ -29,7 +29,7 @@ describe('scrollToBottom', () => {
     const list = new RecordingScrollTarget();
     state.scrollController = list;
     const done = state.scrollToBottom();
-    state.detachView();
+    state.attachScrollTarget(null);
     await vi.advanceTimersByTimeAsync(400);
     await done;
     expect(list.animations).toEqual([]);

@@ -220,10 +220,6 @@ export class SingleReportState extends ChangeNotifier {
     this.scrollController = target;
   }
 
-  detachView(): void {
-    this.attachScrollTarget(null);
-  }
-
   private replaceEntry(old: ChatModel, next: ChatModel): void {
     const index = this.chatList.indexOf(old);
     if (index < 0) this.chatList.push(next);
