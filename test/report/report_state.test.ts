@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { requestMarker, responseMarker } from '../../src/screens/report/exchange_log.ts';
 import { serviceFailureText } from '../../src/utils/service_error.ts';
 import { type ScriptedAnswer, configDocument } from '../standin/index.ts';
 import {
@@ -15,6 +14,9 @@ import {
 
 const harness = useReportHarness();
 const chatRoute = 'POST /v1/chat/completions';
+// Written out here rather than imported, so that a changed marker fails the test.
+const requestMarker = '\n---------Request----------\n';
+const responseMarker = '\n---------Response----------\n';
 
 /** The answer as `completion_response` holds it: members in record order, absent ones null. */
 const storedAnswer = (content: string) =>
@@ -122,7 +124,7 @@ describe('the report', () => {
     const { state, scroll } = harness.open({ chat: [{ body: chatAnswer('稍后'), delayMs: 150 }] });
     const done = state.start();
     await untilRequests(harness, chatRoute, 1);
-    state.detachView();
+    state.attachScrollTarget(null);
     await done;
     expect((await harness.rows()).map((row) => row['id'])).toEqual([1]);
     expect(scroll.animations).toEqual([]);
