@@ -90,6 +90,26 @@ describe('splash screen', () => {
       return [s.borderTopColor, s.borderTopWidth, s.boxShadow, label.color, label.lineHeight];
     });
     expect(button).toEqual([rgb.lightPrimary, '1px', 'none', rgb.lightPrimary, 'normal']);
+    // The curved shape: W × 0.5 H, placed 0.15 H up and 0.4 W right of the corner, turned by -π/3.5.
+    const shape = await page.locator('.bezier-container').evaluate((node) => {
+      const style = getComputedStyle(node);
+      const place = (node.parentElement as HTMLElement).getBoundingClientRect();
+      const [a = 0, b = 0] = (/matrix\(([^)]*)\)/.exec(style.transform)?.[1] ?? '')
+        .split(',')
+        .map(Number);
+      return {
+        box: [place.left, place.top, place.width, place.height].map((v) => Math.round(v * 10) / 10),
+        angle: Math.round(Math.atan2(b, a) * 1e4) / 1e4,
+        curves: style.clipPath.match(/Q/g)?.length ?? 0,
+        gradient: style.backgroundImage,
+      };
+    });
+    expect(shape).toEqual({
+      box: [0.4 * 390, -0.15 * 844, 390, 422],
+      angle: Math.round((-Math.PI / 3.5) * 1e4) / 1e4,
+      curves: 3,
+      gradient: 'linear-gradient(rgb(121, 203, 202), rgb(119, 161, 211))',
+    });
     // Self-hosted fonts in use: the Chinese glyphs come from Noto Sans SC.
     expect(await page.evaluate(() => document.fonts.check('700 35px "Noto Sans SC"', '晓'))).toBe(
       true,
@@ -284,6 +304,19 @@ describe('support contact dialog', () => {
       src: new URL(img.src).pathname,
     }));
     expect(picture).toEqual({ loaded: true, height: 200, src: '/assets/images/bar_code.jpg' });
+    // Top bar: the close icon (20) in the 56-wide leading slot, the title 16 after it.
+    const bar = await dialog.evaluate((node) => {
+      const title = node.querySelector('header .my-text') as HTMLElement;
+      const icon = node.querySelector('header svg') as SVGElement;
+      const s = getComputedStyle(title);
+      return [
+        Math.round(title.getBoundingClientRect().left),
+        Math.round(icon.getBoundingClientRect().width),
+        s.fontSize,
+        s.fontWeight,
+      ];
+    });
+    expect(bar).toEqual([72, 20, '16px', '500']);
     await page.waitForTimeout(300);
     await screenshot(page, 'shell-support-dialog');
 

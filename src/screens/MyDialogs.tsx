@@ -10,6 +10,7 @@ import { assetUrl } from '../platform/assets.ts';
 import { appNavigator } from '../platform/navigator.tsx';
 
 const contactPicture = './assets/images/bar_code.jpg';
+const toolbarHeight = 56;
 
 /** Full page with the support contact code; closes by its icon or the system back. */
 export function ContactDialog(): ReactNode {
@@ -27,23 +28,26 @@ export function ContactDialog(): ReactNode {
         style={{
           display: 'flex',
           alignItems: 'center',
-          height: 56,
+          height: toolbarHeight,
           flex: 'none',
-          gap: 8,
-          padding: '0 4px',
           backgroundColor: cssColor(theme.appBarBackgroundColor),
         }}
       >
-        <IconButton
-          aria-label="关闭"
-          onClick={() => appNavigator.pop()}
-          style={{ color: cssColor(iconColor) }}
-        >
-          <CloseIcon style={{ fontSize: 20 }} />
-        </IconButton>
-        <MyText.ofType type={MyTextType.titleMedium} fontWeight={600}>
-          客服
-        </MyText.ofType>
+        {/* A top bar's leading slot is as wide as the bar is high; the title follows after 16. */}
+        <div style={{ width: toolbarHeight, display: 'flex', justifyContent: 'center' }}>
+          <IconButton
+            aria-label="关闭"
+            onClick={() => appNavigator.pop()}
+            style={{ color: cssColor(iconColor) }}
+          >
+            <CloseIcon style={{ fontSize: 20 }} />
+          </IconButton>
+        </div>
+        <div style={{ paddingInlineStart: 16 }}>
+          <MyText.ofType type={MyTextType.titleMedium} fontWeight={600}>
+            客服
+          </MyText.ofType>
+        </div>
       </header>
       <div
         style={{

@@ -35,10 +35,11 @@ export const ClipPainter = {
   },
 };
 
-/** The rotated curved shape in the top right corner. */
-export function BezierContainer(props: { screen: ScreenSize }): ReactNode {
-  const width = props.screen.width;
-  const height = 0.5 * props.screen.height;
+/** The rotated curved shape in the top right corner, sized from the screen at each build. */
+export function BezierContainer(): ReactNode {
+  const screen = useScreenSize();
+  const width = screen.width;
+  const height = 0.5 * screen.height;
   const style: CSSProperties = {
     width,
     height,
@@ -101,7 +102,7 @@ export function SplashScreen(): ReactNode {
       }}
     >
       <div style={{ position: 'absolute', top: -0.15 * screen.height, right: -0.4 * screen.width }}>
-        <BezierContainer screen={screen} />
+        <BezierContainer />
       </div>
       <div
         className="splash-title-block"
