@@ -1,10 +1,4 @@
-import {
-  createDirectory,
-  getTemporaryDirectory,
-  storedFile,
-  writeFile,
-  type AppFile,
-} from '../files.ts';
+import { createDirectory, getTemporaryDirectory, writeFile, type AppFile } from '../files.ts';
 import type { CameraSession } from './camera.ts';
 
 /** Photos live in this subdirectory of the temporary directory and are never deleted. */
@@ -25,6 +19,5 @@ export async function takePhotoToFile(
 ): Promise<AppFile> {
   const path = await buildPath();
   const photo = await session.takePhoto();
-  await writeFile(path, photo);
-  return storedFile(path);
+  return writeFile(path, photo);
 }
