@@ -5,6 +5,7 @@ import {
   launchPhone,
   screenshot,
   serveBuild,
+  standInPort,
   startStandIn,
   type Phone,
 } from './harness/index.ts';
@@ -292,7 +293,7 @@ describe('error notices', () => {
 
 describe('support contact dialog', () => {
   it('opens from the support icon and closes by its icon and by back', async () => {
-    const { page } = await open();
+    const { page, console } = await open();
     await startButton(page).click();
     await page.getByRole('button', { name: '客服' }).click();
     const dialog = page.getByRole('dialog', { name: '客服' });
@@ -329,6 +330,8 @@ describe('support contact dialog', () => {
     await page.goBack();
     await dialog.waitFor({ state: 'detached' });
     expect(await page.getByText('填写基础信息').first().isVisible()).toBe(true);
+    // The wizard and the dialog draw their styles within the page's policy too.
+    expect(policyComplaints(console)).toEqual([]);
   });
 });
 
@@ -341,6 +344,21 @@ describe('installable shell', () => {
     // The second load runs under the worker, which caches what the page fetches.
     await page.reload();
     await startButton(page).waitFor();
+    // What a service answers is never kept: other origins, POSTs, queries, paths outside the shell.
+    const notShell = [
+      `http://127.0.0.1:${standInPort()}/v1/chat/completions`,
+      '/assets/lang/zh.json?v=2',
+      '/v1/chat/completions',
+      '/rest/160/ocr/medical',
+    ];
+    await page.evaluate(async (urls) => {
+      const [otherOrigin = '', query = '', post = '', path = ''] = urls;
+      const settle = (answer: Promise<Response>) => answer.catch(() => undefined);
+      await settle(fetch(otherOrigin, { mode: 'no-cors' }));
+      await settle(fetch(query));
+      await settle(fetch(post, { method: 'POST', body: '{}' }));
+      await settle(fetch(path));
+    }, notShell);
     const cached = await page.evaluate(async () => {
       const urls: string[] = [];
       for (const name of await caches.keys()) {
@@ -350,6 +368,7 @@ describe('installable shell', () => {
     });
     const origin = new URL(appUrl('/')).origin;
     expect(cached.length).toBeGreaterThan(3);
+    for (const url of notShell) expect(cached).not.toContain(new URL(url, origin).toString());
     for (const url of cached) {
       expect(url.startsWith(origin), url).toBe(true);
       expect(new URL(url).pathname, url).toMatch(

@@ -2,7 +2,7 @@
 // Never cached: anything but GET, other origins (every service answer), non-shell paths.
 const CACHE = 'shell-v1';
 const SHELL_PAGE = '/index.html';
-const STATIC_FILES = ['/', '/manifest.webmanifest', '/icons/icon-192.png', '/icons/icon-512.png'];
+const STATIC_FILES = ['/manifest.webmanifest', '/icons/icon-192.png', '/icons/icon-512.png'];
 const BUILT = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.(?:js|css|woff2?|wasm)$/;
 const STATIC = /^\/(?:assets\/(?:images|lang)\/[^/]+|icons\/[^/]+|manifest\.webmanifest)$/;
 
@@ -26,7 +26,7 @@ self.addEventListener('install', (event) => {
         await cache.put(SHELL_PAGE, page.clone());
         await cache.addAll(linkedAssets(await page.text()));
       }
-      await cache.addAll(STATIC_FILES.slice(1));
+      await cache.addAll(STATIC_FILES);
       await self.skipWaiting();
     })(),
   );
