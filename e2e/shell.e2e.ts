@@ -162,14 +162,22 @@ describe('splash screen', () => {
   });
 
   it('with "theme_mode" = "dark" the app turns dark while the splash keeps its light copy', async () => {
+    const translations: string[] = [];
     const { page } = await open({}, async (p) => {
       await p.context.addInitScript(() => localStorage.setItem('theme_mode', 'dark'));
+      p.page.on('request', (request) => {
+        if (request.url().includes('/assets/lang/')) translations.push(request.url());
+      });
     });
     await page.waitForFunction(
       () =>
         getComputedStyle(document.documentElement).getPropertyValue('--page-background').trim() ===
         '#161616',
     );
+    // Both start-up notifications have rebuilt the root: one splash, the language loaded once.
+    expect(await storedLangCode(page)).toBe('zh');
+    expect(await page.locator('.splash-screen').count()).toBe(1);
+    expect(translations.map((url) => new URL(url).pathname)).toEqual(['/assets/lang/zh.json']);
     const splash = await startButton(page).evaluate((node) => [
       getComputedStyle(node).borderTopColor,
       getComputedStyle(node.closest('.splash-screen') as Element).backgroundColor,
