@@ -70,7 +70,6 @@ export function buildMuiTheme(palette: PaletteRecord): Theme {
         : {}),
     },
     components: {
-      MuiCssBaseline: {},
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },
         styleOverrides: {
