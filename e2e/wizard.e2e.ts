@@ -23,6 +23,9 @@ import {
 const journey = wizardJourney();
 const openWizard = () => journey.openWizard();
 
+/** A valid 1×1 GIF: decodable, but not among the types the picker offers. */
+const gif1x1 = 'R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
 const thumbnails = (page: Page) =>
   page.getByRole('list', { name: '已添加的图片' }).getByRole('listitem');
 
@@ -94,6 +97,7 @@ describe('step 1, the image', () => {
     ['an empty file', 'empty.jpg', ''],
     ['a text file named .jpg', 'notes.jpg', 'this is not a picture'],
     ['a truncated JPEG', 'cut.jpg', readFileSync(labReport).subarray(0, 20_000)],
+    ['a whole picture of another type', 'scan.gif', Buffer.from(gif1x1, 'base64')],
   ])('keeps the current image and explains when given %s', async (_, name, content) => {
     const page = await openWizard();
     await toImageStep(page);

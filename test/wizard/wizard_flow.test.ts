@@ -4,6 +4,7 @@ import type { Item } from '../../src/models/Item.ts';
 import { blobFile, type AppFile } from '../../src/platform/files.ts';
 import { WizardController } from '../../src/screens/WizardController.ts';
 import { WizardFlow, type WizardPorts } from '../../src/screens/wizard/wizard_flow.ts';
+import { wizardTexts } from '../../src/screens/wizard/wizard_texts.ts';
 import { captureDebugLog } from './debug_log.ts';
 
 const noAge = '请输入您的年龄';
@@ -162,6 +163,22 @@ describe('step 1', () => {
     expect(s.controller.imageFile).toBeNull();
     expect(s.errors).toHaveLength(1);
     expect(s.errors[0]).toMatch(/图片/);
+  });
+
+  it.each([
+    ['SCAN.JPG', true],
+    ['scan.jpeg', true],
+    ['scan.png', true],
+    ['scan.bmp', true],
+    ['scan.gif', false],
+    ['scan.heic', false],
+    ['scan.jpg.webp', false],
+    ['jpg', false],
+  ])('takes %s from the picker: %s', async (name, taken) => {
+    const s = await onStep1WithImage('picked/first.jpg-1-1/first.jpg');
+    await s.pick(fileOf(`picked/${name}-3-1/${name}`, new Uint8Array([4, 5, 6])));
+    expect(s.controller.fileName).toBe(taken ? name : 'first.jpg');
+    expect(s.errors).toEqual(taken ? [] : [wizardTexts.notAnImage]);
   });
 
   it('keeps the earlier image when the file cannot be read', async () => {

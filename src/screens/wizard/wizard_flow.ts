@@ -10,6 +10,15 @@ import { wizardTexts } from './wizard_texts.ts';
 export const stepCount = 5;
 export const lastStep = stepCount - 1;
 
+/** The picker offers only these; a browser lets the user pick around that, so it is checked. */
+export const imageExtensions = ['jpg', 'jpeg', 'png', 'bmp'] as const;
+
+function hasImageExtension(name: string): boolean {
+  const dot = name.lastIndexOf('.');
+  const extension = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+  return (imageExtensions as readonly string[]).includes(extension);
+}
+
 /** What the wizard needs from the world around it; the screen supplies the real ones. */
 export interface WizardPorts {
   showError(message: string): void;
@@ -165,6 +174,10 @@ export class WizardFlow extends ChangeNotifier {
       return;
     }
     if (!file) return;
+    if (!hasImageExtension(file.name)) {
+      this.ports.showError(wizardTexts.notAnImage);
+      return;
+    }
     const bytes = await this.readOrExplain(file);
     if (!bytes) return;
     if (!(await this.ports.isDecodableImage(bytes))) {

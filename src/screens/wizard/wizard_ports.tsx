@@ -2,7 +2,7 @@ import { lazy, Suspense } from 'react';
 import { Info } from '../../helpers/utils/info_controller.tsx';
 import { pickFile } from '../../platform/filePicker.ts';
 import { appNavigator } from '../../platform/navigator.tsx';
-import type { WizardPorts } from './wizard_flow.ts';
+import { imageExtensions, type WizardPorts } from './wizard_flow.ts';
 
 const SingleReportScreen = lazy(() =>
   import('../SingleReportScreen.tsx').then((m) => ({ default: m.SingleReportScreen })),
@@ -16,8 +16,6 @@ const ConfigurableCrop = lazy(() =>
 const ChooseDocTypeDialog = lazy(() =>
   import('../ChooseDocType.tsx').then((m) => ({ default: m.ChooseDocTypeDialog })),
 );
-
-export const imageExtensions = ['jpg', 'jpeg', 'png', 'bmp'] as const;
 
 /** Whether the browser can decode `bytes` as a whole image (truncated files fail). */
 export async function isDecodableImage(bytes: Uint8Array): Promise<boolean> {
