@@ -34,7 +34,10 @@ export function ReportInputBar(props: { state: SingleReportState }): ReactNode {
     border: `1px solid ${cssColor(customTheme.outlineColor)}`,
     borderRadius: 40,
     outline: 'none',
-    ['--report-hint-color' as string]: cssColor(withAlpha(scheme.onBackground, 160)),
+    ['--report-hint-color' as string]: MyTextStyle.bodyMedium({
+      color: scheme.onBackground,
+      muted: true,
+    }).color,
   };
   return (
     <MyContainer padding={MySpacing.only({ left: 24, right: 24, top: 12, bottom: 12 })}>
