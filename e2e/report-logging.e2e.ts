@@ -55,7 +55,8 @@ describe('debug logging in a development build', () => {
     const phone = await launchPhone();
     try {
       const page = phone.page;
-      for (const provider of ['ali', 'baidu'] as const) {
+      const updates = () => phone.console.filter((line) => line === 'Record updated').length;
+      for (const [round, provider] of (['ali', 'baidu'] as const).entries()) {
         standIn.reset();
         scriptServices(provider);
         await page.goto(appUrl('/', build.origin));
@@ -67,7 +68,7 @@ describe('debug logging in a development build', () => {
           .toEqual(['other:解读', 'me:怎么办？', 'other:回答']);
         expect(standIn.requests.map((r) => r.headers['x-fes-psk'])).toContain(canaries.psk);
         // The row's update is written after the answer shows; let it land before reloading.
-        await page.waitForTimeout(300);
+        await expect.poll(updates, { timeout: 15_000 }).toBe(round + 1);
       }
       expect(standIn.requestsTo('POST /oauth/2.0/token')).toHaveLength(1);
 

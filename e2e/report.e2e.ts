@@ -5,6 +5,7 @@ import {
   E2E_PSK,
   appUrl,
   launchPhone,
+  phoneViewport,
   screenshot,
   startStandIn,
   type Phone,
@@ -27,6 +28,8 @@ import {
   queryStore,
   reportPicture,
   sendIcon,
+  untilStored,
+  watchStore,
 } from '../test/report/journey.ts';
 
 const chatRoute = 'POST /v1/chat/completions';
@@ -44,6 +47,9 @@ const aliAnswer = {
 const aliCleaned =
   '{"success":true,"data":{"title":"血常规","items":[{"name":"白细胞","value":"11.2"}]}}';
 const baiduDetection = '{"log_id":7,"words_result":[{"words":"血红蛋白 108 g/L"}]}';
+
+// Markup that must stay text, and a word far wider than a bubble.
+const markupAnswer = `<script>window.hacked=1</script> <img src=x onerror="window.hacked=2"> **别担心** WBC${'0123456789'.repeat(8)}`;
 
 function chatAnswer(content: string): object {
   return {
@@ -74,6 +80,7 @@ let debugLines: string[] = [];
 
 async function openApp(options: PhoneOptions & { dark?: boolean } = {}): Promise<Page> {
   phone = await launchPhone(options);
+  await watchStore(phone.page);
   debugLines = [];
   phone.page.on('console', (message) => {
     if (message.type() === 'debug') debugLines.push(message.text());
@@ -125,6 +132,66 @@ async function untilShown(page: Page, entries: string[]): Promise<void> {
   await expect.poll(() => conversation(page), { timeout: 15_000 }).toEqual(entries);
 }
 
+/**
+ * For an answer, a question and a waiting indicator: the gaps above each row, the fifth of the
+ * width kept free away from the sender, the bubbles' corners and fills.
+ */
+async function expectConversationLayout(page: Page): Promise<void> {
+  const list = page.getByRole('list', { name: '对话' });
+  const listBox = await list.evaluate((element) => element.getBoundingClientRect().toJSON());
+  const rows = await list.getByRole('listitem').evaluateAll((items) =>
+    items.map((item) => {
+      const content = item.firstElementChild?.firstElementChild as HTMLElement;
+      const style = getComputedStyle(content);
+      const box = (element: Element) => {
+        const { top, bottom, left, right } = element.getBoundingClientRect();
+        return { top: Math.round(top), bottom: Math.round(bottom), left, right };
+      };
+      return {
+        row: box(item),
+        content: box(content),
+        corners: [
+          style.borderTopLeftRadius,
+          style.borderTopRightRadius,
+          style.borderBottomLeftRadius,
+          style.borderBottomRightRadius,
+        ].join(' '),
+        fill: style.backgroundColor,
+        border: style.borderTopWidth,
+      };
+    }),
+  );
+  const free = phoneViewport.width * 0.2;
+  const [answer, question, waiting] = rows;
+  expect(listBox.left).toBe(16);
+  expect(listBox.right).toBe(phoneViewport.width - 16);
+  expect(answer?.row.top).toBe(Math.round(listBox.top) + 12);
+  expect(question?.row.top).toBe((answer?.row.bottom ?? 0) + 12);
+  expect(waiting?.row.top).toBe((question?.row.bottom ?? 0) + 12);
+
+  expect(answer).toMatchObject({
+    row: { left: listBox.left, right: listBox.right - free },
+    content: { left: listBox.left },
+    corners: '0px 4px 4px 4px',
+    fill: 'rgb(77, 122, 247)',
+    border: '0px',
+  });
+  expect(question).toMatchObject({
+    row: { left: listBox.left + free, right: listBox.right },
+    content: { right: listBox.right },
+    corners: '4px 0px 4px 4px',
+    fill: 'rgba(0, 0, 0, 0)',
+    border: '1px',
+  });
+  // No bubble: a clear box 20 in from the left, kept clear of the right fifth.
+  expect(waiting).toMatchObject({
+    row: { left: listBox.left, right: listBox.right - free },
+    content: { left: listBox.left + 20 },
+    corners: '8px 8px 8px 8px',
+  });
+  expect(waiting?.fill).toMatch(/^rgba\(.+, 0\)$/);
+}
+
 async function notice(page: Page, body: string): Promise<void> {
   await page.getByText(`${failureText}\n${body}`).waitFor();
 }
@@ -135,11 +202,7 @@ describe('the report journey', () => {
       chat: [
         { body: chatAnswer('第一份解读'), delayMs: 600 },
         { body: chatAnswer('多喝水，注意休息。'), delayMs: 400 },
-        {
-          body: chatAnswer(
-            '<script>window.hacked=1</script> <img src=x onerror="window.hacked=2"> **别担心**',
-          ),
-        },
+        { body: chatAnswer(markupAnswer) },
       ],
     });
     const page = await openApp();
@@ -182,6 +245,15 @@ describe('the report journey', () => {
 
     // The send control follows the input.
     const input = page.getByRole('textbox', { name: '输入你的问题' });
+    // The hint is the input's text colour, muted to alpha 200.
+    expect(
+      await input.evaluate((element) => getComputedStyle(element, '::placeholder').color),
+    ).toBe(
+      (await input.evaluate((element) => getComputedStyle(element).color)).replace(
+        /^rgb\((.+)\)$/,
+        'rgba($1, 0.784)',
+      ),
+    );
     expect(await sendIcon(page)).toBe('f3d2');
     await input.fill('要');
     expect(await sendIcon(page)).toBe('f4b2');
@@ -207,10 +279,13 @@ describe('the report journey', () => {
       'me:这个要紧吗？',
       'other:多喝水，注意休息。',
       'me:  还需要复查吗  ',
-      'other:<script>window.hacked=1</script> <img src=x onerror="window.hacked=2"> **别担心**',
+      `other:${markupAnswer}`,
     ]);
     expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
-    expect(await page.getByRole('list', { name: '对话' }).locator('script, img').count()).toBe(0);
+    const list = page.getByRole('list', { name: '对话' });
+    expect(await list.locator('script, img').count()).toBe(0);
+    // The long word breaks inside its bubble instead of widening the list.
+    expect(await list.evaluate((element) => element.scrollWidth - element.clientWidth)).toBe(0);
     await screenshot(page, 'report-conversation-light');
 
     expect(routes().slice(6)).toEqual([
@@ -244,7 +319,8 @@ describe('the report journey', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('button', { name: '下一步', exact: true }).waitFor();
     expect(await page.getByLabel('请输入阿拉伯数字').inputValue()).toBe('');
-    await page.waitForTimeout(300);
+    // Each answered question updates the row behind the answer.
+    await untilStored(page, 'UPDATE', 2);
 
     const rows = await storeRows();
     expect(rows).toHaveLength(1);
@@ -318,7 +394,7 @@ describe('the report journey', () => {
     await ask(page, '需要复查吗？');
     await untilShown(page, ['other:百度的解读', 'me:需要复查吗？', 'other:可以，三个月后复查。']);
     await screenshot(page, 'report-conversation-dark');
-    await page.waitForTimeout(300);
+    await untilStored(page, 'UPDATE', 1);
 
     const [row] = await storeRows();
     expect(row).toMatchObject({
@@ -348,8 +424,8 @@ describe('the report journey', () => {
     services();
     const page = await openApp();
     await captureReport(page, { sex: '男性', age: '30', image: 'pick', crop: false });
+    // The first answer shows only once the row is in.
     await untilShown(page, ['other:第一份解读']);
-    await page.waitForTimeout(200);
     const [row] = await storeRows();
     expect(bytesOf(row?.['bin_value'])).toEqual(readFileSync(reportPicture));
   });
@@ -383,12 +459,17 @@ describe('report failures', () => {
   });
 
   it('calls no OCR service for ocrProvider "Ali", keeps waiting and stores nothing', async () => {
-    services({ config: { ocrProvider: 'Ali' } });
+    services({ config: { ocrProvider: 'Ali' }, chat: [{ body: chatAnswer('只答问题') }] });
     const page = await openApp();
     await capture(page);
     await untilShown(page, ['waiting']);
-    await page.waitForTimeout(500);
-    expect(routes()).toEqual(['POST /']);
+    // A question goes out once the report has gone as far as it can, so the requests before
+    // its own are all that the report made.
+    await ask(page, '还在吗？');
+    await untilShown(page, ['waiting', 'me:还在吗？', 'other:只答问题']);
+    expect(routes()).toEqual(['POST /', 'POST /', 'POST /', chatRoute]);
+    // Its update finds no row to change.
+    await untilStored(page, 'UPDATE', 1);
     expect(await storeRows()).toEqual([]);
   });
 
@@ -400,7 +481,9 @@ describe('report failures', () => {
     await ask(page, '为什么？');
     await notice(page, 'chat broke');
     expect(await conversation(page)).toEqual(['other:第一份解读', 'me:为什么？', 'waiting']);
-    await page.waitForTimeout(300);
+    await expectConversationLayout(page);
+    await screenshot(page, 'report-question-unanswered');
+    await untilStored(page, 'UPDATE', 1);
     const [row] = await storeRows();
     expect(String(row?.['content']).endsWith(`${responseMarker}null`)).toBe(true);
   });
@@ -413,9 +496,8 @@ describe('report failures', () => {
     await expect.poll(() => standIn.requestsTo(chatRoute).length).toBe(1);
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('button', { name: '下一步', exact: true }).waitFor();
-    // Nothing on screen tells when the row is in; give the answer and the first open of the
-    // database ample time.
-    await page.waitForTimeout(6000);
+    // Nothing on screen tells when the row is in, but the page's database worker does.
+    await untilStored(page, 'INSERT', 1);
     const rows = await storeRows();
     expect(rows.map((row) => row['completion_response'])).toEqual([
       JSON.stringify({ ...chatAnswer('迟到的解读'), system_fingerprint: null }),

@@ -2,6 +2,7 @@ import { copyFileSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import type { ProbeValue } from '../../e2e/probe/probe_api.ts';
 import type { Phone } from '../../e2e/harness/index.ts';
 
@@ -67,8 +68,7 @@ export async function captureReport(page: Page, input: WizardInput): Promise<voi
 async function next(page: Page, label: string): Promise<void> {
   const control = page.getByRole('button', { name: label, exact: true });
   // While a step folds away its control is still on screen beside the new one.
-  await control.first().waitFor();
-  for (let i = 0; i < 100 && (await control.count()) > 1; i++) await page.waitForTimeout(20);
+  await expect.poll(() => control.count(), { timeout: 15_000 }).toBe(1);
   await control.click();
 }
 
@@ -97,17 +97,83 @@ export function sendIcon(page: Page): Promise<string | null> {
   return page.getByRole('button', { name: '发送' }).locator('svg').getAttribute('data-code-point');
 }
 
-/** Reads rows through the app's own access layer; the app's page must be closed first. */
+/**
+ * Reads rows through the app's own access layer. The app's pages are closed first, since the
+ * database opens in one page at a time; until the closed page's worker has let go of the
+ * database files the probe cannot open them, so it tries again on a fresh page.
+ */
 export async function queryStore(
   phone: Phone,
   probeUrl: string,
   sql: string,
 ): Promise<Record<string, ProbeValue>[]> {
   for (const page of phone.context.pages()) await page.close();
-  const probe = await phone.context.newPage();
-  await probe.goto(probeUrl);
-  await probe.waitForFunction(() => document.body.dataset['probe'] === 'ready');
-  const rows = await probe.evaluate((s) => window.probe.query(s), sql);
-  await probe.close();
-  return rows;
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const probe = await phone.context.newPage();
+    try {
+      await probe.goto(probeUrl);
+      await probe.waitForFunction(() => document.body.dataset['probe'] === 'ready');
+      return await probe.evaluate((s) => window.probe.query(s), sql);
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    } finally {
+      await probe.close();
+    }
+  }
+}
+
+declare global {
+  interface Window {
+    /** The first word of each statement the page's SQLite worker has run, in order. */
+    storeStatementsDone?: string[];
+  }
+}
+
+/**
+ * Watches the page's SQLite worker from the page's side: every statement sent to it, and the
+ * answer that says it has run. Call before the app is loaded.
+ */
+export async function watchStore(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const done: string[] = [];
+    window.storeStatementsDone = done;
+    const PageWorker = window.Worker;
+    window.Worker = class extends PageWorker {
+      private readonly asked = new Map<unknown, string>();
+
+      constructor(url: string | URL, options?: WorkerOptions) {
+        super(url, options);
+        type Reply = { id?: unknown; ok?: unknown } | null;
+        this.addEventListener('message', (event: MessageEvent<Reply>) => {
+          const id = event.data?.id;
+          const sql = this.asked.get(id);
+          if (sql === undefined) return;
+          this.asked.delete(id);
+          const verb = sql.trimStart().split(/\s/, 1)[0] ?? '';
+          done.push(event.data?.ok === true ? verb : `${verb} failed`);
+        });
+      }
+
+      override postMessage(
+        message: unknown,
+        options?: Transferable[] | StructuredSerializeOptions,
+      ): void {
+        const request = message as { id?: unknown; sql?: unknown } | null;
+        if (typeof request?.sql === 'string') this.asked.set(request.id, request.sql);
+        if (Array.isArray(options)) super.postMessage(message, options);
+        else super.postMessage(message, options);
+      }
+    };
+  });
+}
+
+/** Resolves once the page's SQLite worker has run `count` statements starting with `verb`. */
+export async function untilStored(page: Page, verb: 'INSERT' | 'UPDATE', count: number) {
+  await expect
+    .poll(
+      () => page.evaluate((v) => (window.storeStatementsDone ?? []).filter((w) => w === v), verb),
+      { timeout: 15_000 },
+    )
+    .toHaveLength(count);
 }
