@@ -154,6 +154,14 @@ export function useReportHarness(): ReportHarness {
   return harness;
 }
 
+/** Makes the real database refuse every INSERT or UPDATE of a record, as a full disk would. */
+export async function refuseRecordWrites(verb: 'INSERT' | 'UPDATE'): Promise<void> {
+  const db = await DatabaseHelper.instance.database;
+  await db.execute(
+    `CREATE TRIGGER refuse_${verb} BEFORE ${verb} ON Record BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
+  );
+}
+
 /** The decoded body of a chat-completion request. */
 export function sentBody(request: RecordedRequest | undefined): {
   model: string | null;

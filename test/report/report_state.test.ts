@@ -5,6 +5,7 @@ import {
   aliCleaned,
   chatAnswer,
   imageBytes,
+  refuseRecordWrites,
   reportItem,
   sentBody,
   shown,
@@ -191,11 +192,17 @@ describe('the report', () => {
       chat: [{ body: 'not json' }],
       conversation: ['waiting'],
     },
+    {
+      failure: 'the database refuses the insert',
+      setUp: () => refuseRecordWrites('INSERT'),
+      conversation: ['waiting'],
+    },
   ])('stores nothing when $failure', async (row) => {
-    const { state } = harness.open(row);
-    row.setUp?.();
+    const { state, item } = harness.open(row);
+    await row.setUp?.();
     await state.start();
 
+    expect(item.id).toBeNull();
     expect(shown(state)).toEqual(row.conversation);
     expect(harness.notices()).toEqual(row.notices ?? []);
     if (row.routes) expect(harness.routes()).toEqual(row.routes);
@@ -275,6 +282,56 @@ describe('questions', () => {
     await expect.poll(async () => (await harness.rows())[0]?.['content']).toBe(item.content);
     // The question stays in the history; the next one follows it.
     expect(state.messages.at(-1)?.content?.[0]?.text).toBe('为什么？');
+  });
+
+  it.each([
+    {
+      failure: 'the configuration refuses while the question is built',
+      setUp: () => harness.standIn.script('POST /', { status: 500, body: 'no config' }),
+      notices: [`${serviceFailureText}no config`],
+      shows: 'waiting',
+      rowLogsTheQuestion: false,
+    },
+    {
+      failure: 'its answer has no first choice',
+      chat: [{ body: chatAnswer('第一份解读') }, { body: { id: 'x', choices: [] } }],
+      shows: 'waiting',
+      rowLogsTheQuestion: true,
+    },
+    {
+      failure: 'the database refuses the update',
+      setUp: () => refuseRecordWrites('UPDATE'),
+      chat: [{ body: chatAnswer('第一份解读') }, { body: chatAnswer('照常回答') }],
+      shows: 'other:照常回答',
+      rowLogsTheQuestion: false,
+      log: 'Record update failed: ',
+    },
+  ])('keeps the screen usable when $failure', async (row) => {
+    const { state, item } = harness.open(row.chat ? { chat: row.chat } : {});
+    await state.start();
+    const stored = item.content;
+    await row.setUp?.();
+
+    state.sendMessage('问');
+    await state.whenIdle();
+
+    expect(shown(state)).toEqual(['other:第一份解读', 'me:问', row.shows]);
+    expect(harness.notices()).toEqual(row.notices ?? []);
+    if (row.rowLogsTheQuestion) {
+      expect(item.content).toBe(
+        `${stored}${requestMarker}${JSON.stringify({
+          model: 'test-model',
+          messages: [{ role: 'user', content: [{ type: 'text', text: '问' }] }],
+          max_tokens: 1200,
+        })}${responseMarker}{"id":"x","choices":[]}`,
+      );
+      await expect.poll(async () => (await harness.rows())[0]?.['content']).toBe(item.content);
+    } else {
+      await expect
+        .poll(() => harness.logLines.some((line) => line.startsWith(row.log ?? 'Report request')))
+        .toBe(true);
+      expect((await harness.rows())[0]?.['content']).toBe(stored);
+    }
   });
 
   it('sends a text of blanks as typed and ignores an empty one', async () => {
