@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { Info } from '../../helpers/utils/info_controller.tsx';
 import { pickFile } from '../../platform/filePicker.ts';
+import { isDecodableImage } from '../../platform/image_decoder.ts';
 import { appNavigator } from '../../platform/navigator.tsx';
 import { imageExtensions, type WizardPorts } from './wizard_flow.ts';
 
@@ -16,18 +17,6 @@ const ConfigurableCrop = lazy(() =>
 const ChooseDocTypeDialog = lazy(() =>
   import('../ChooseDocType.tsx').then((m) => ({ default: m.ChooseDocTypeDialog })),
 );
-
-/** Whether the browser can decode `bytes` as a whole image (truncated files fail). */
-export async function isDecodableImage(bytes: Uint8Array): Promise<boolean> {
-  if (bytes.length === 0) return false;
-  try {
-    const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
-    bitmap.close();
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** The wizard's ports onto the app: notices, the picker, the navigator. */
 export const wizardPorts: WizardPorts = {
