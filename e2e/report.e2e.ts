@@ -352,13 +352,15 @@ describe('the report journey', () => {
   });
 
   it('with Baidu: a photo from the camera goes through the token and detection requests', async () => {
+    // Longer than the screen, so that the conversation has somewhere to scroll.
+    const baiduReport = `百度的解读${'\n血红蛋白偏低，建议复查。'.repeat(40)}`;
     services({
       config: { ocrProvider: 'baidu' },
-      chat: [{ body: chatAnswer('百度的解读') }, { body: chatAnswer('可以，三个月后复查。') }],
+      chat: [{ body: chatAnswer(baiduReport) }, { body: chatAnswer('可以，三个月后复查。') }],
     });
     const page = await openApp({ fakeCameraFile: fakeCameraFile(), dark: true });
     await captureReport(page, { sex: '男性', age: '63', image: 'camera', crop: false });
-    await untilShown(page, ['other:百度的解读']);
+    await untilShown(page, [`other:${baiduReport}`]);
 
     expect(routes()).toEqual([
       'POST /',
@@ -392,7 +394,16 @@ describe('the report journey', () => {
     expect(photo.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
 
     await ask(page, '需要复查吗？');
-    await untilShown(page, ['other:百度的解读', 'me:需要复查吗？', 'other:可以，三个月后复查。']);
+    await untilShown(page, [
+      `other:${baiduReport}`,
+      'me:需要复查吗？',
+      'other:可以，三个月后复查。',
+    ]);
+    // The list scrolls on by itself until the answer is in view at its end.
+    const list = page.getByRole('list', { name: '对话' });
+    await expect
+      .poll(() => list.evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop))
+      .toBeLessThanOrEqual(1);
     await screenshot(page, 'report-conversation-dark');
     await untilStored(page, 'UPDATE', 1);
 
