@@ -1,12 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { screenshot } from './harness/index.ts';
+import { screenshot, type PhoneOptions } from './harness/index.ts';
 import {
   bytesOf,
   currentImage,
   fakeCameraFile,
   imageSentToOcr,
   imageSize,
+  openStep,
   pngSignature,
   pngSize,
   press,
@@ -19,8 +20,8 @@ import {
 
 const journey = wizardJourney();
 
-async function onImageStep(options: { camera: boolean }): Promise<Page> {
-  const page = await journey.openWizard(options.camera ? { fakeCameraFile: fakeCameraFile() } : {});
+async function onImageStep(options: PhoneOptions = {}): Promise<Page> {
+  const page = await journey.openWizard(options);
   await toImageStep(page, '48');
   return page;
 }
@@ -57,7 +58,7 @@ async function takePhoto(page: Page): Promise<{ name: string; before: number; af
 describe('the camera dialog', () => {
   it('photographs the sheet into a file named by its capture time, and that photo makes the report', async () => {
     scriptOneReport(journey.standIn);
-    const page = await onImageStep({ camera: true });
+    const page = await onImageStep({ fakeCameraFile: fakeCameraFile() });
     await page.getByText('点击拍照').click();
     await page.getByRole('button', { name: '点击拍摄' }).waitFor();
     // The fake camera has no flash, so no flash control is offered.
@@ -108,16 +109,30 @@ describe('the camera dialog', () => {
     expect(bytesOf(record['bin_value'])).toEqual(sent.bytes);
   });
 
-  it('says so when there is no camera, and changes nothing', async () => {
-    const page = await onImageStep({ camera: false });
+  it.each([
+    {
+      refusal: 'there is no camera',
+      phone: () => ({}),
+      text: /相机/,
+      shot: 'camera-dialog-no-camera',
+    },
+    {
+      refusal: 'camera permission is refused',
+      phone: (): PhoneOptions => ({ fakeCameraFile: fakeCameraFile(), cameraPermission: 'denied' }),
+      text: /^无法使用相机：相机权限被拒绝，请在浏览器设置中允许使用相机。$/,
+      shot: 'camera-dialog-denied',
+    },
+  ])('says so when $refusal, and changes nothing', async ({ phone, text, shot }) => {
+    const page = await onImageStep(phone());
     await page.getByText('点击拍照').click();
-    const alert = page.getByRole('alert');
+    const alert = camera(page).getByRole('alert');
     await alert.waitFor();
-    expect(await alert.innerText()).toMatch(/相机/);
+    expect(await alert.innerText()).toMatch(text);
     expect(await page.getByRole('button', { name: '点击拍摄' }).count()).toBe(0);
-    await screenshot(page, 'camera-dialog-no-camera');
+    await screenshot(page, shot);
     await camera(page).getByRole('button', { name: '返回' }).click();
-    await alert.waitFor({ state: 'detached' });
+    await camera(page).waitFor({ state: 'detached' });
+    expect(await openStep(page)).toBe(1);
     expect(await currentImage(page).count()).toBe(0);
     await stepControl(page);
     await page.getByText('请选取报告单图片文件', { exact: true }).waitFor();

@@ -30,6 +30,8 @@ export interface PhoneOptions {
   locale?: string;
   /** A picture (.mjpeg or .y4m) for Chromium's fake camera. */
   fakeCameraFile?: string;
+  /** With a fake camera: 'denied' keeps the device but refuses the page's getUserMedia. */
+  cameraPermission?: 'granted' | 'denied';
   colorScheme?: 'light' | 'dark';
 }
 
@@ -41,6 +43,8 @@ export interface Phone {
   console: string[];
   close(): Promise<void>;
 }
+
+const cameraDenied = (options: PhoneOptions) => options.cameraPermission === 'denied';
 
 function launchArgs(options: PhoneOptions): string[] {
   const args = [
@@ -54,8 +58,11 @@ function launchArgs(options: PhoneOptions): string[] {
   if (options.fakeCameraFile) {
     args.push(
       '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
       `--use-file-for-fake-video-capture=${options.fakeCameraFile}`,
+    );
+    // The fake UI accepts every prompt; refusing means no fake UI and prompts answered "no".
+    args.push(
+      cameraDenied(options) ? '--deny-permission-prompts' : '--use-fake-ui-for-media-stream',
     );
   }
   return args;
@@ -83,7 +90,7 @@ export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
     browser = await chromium.launch(launch);
     context = await browser.newContext(contextOptions);
   }
-  if (options.fakeCameraFile) await context.grantPermissions(['camera']);
+  if (options.fakeCameraFile && !cameraDenied(options)) await context.grantPermissions(['camera']);
   const console: string[] = [];
   const watch = (page: Page) => page.on('console', (message) => console.push(message.text()));
   context.pages().forEach(watch);
