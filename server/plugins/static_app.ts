@@ -1,0 +1,21 @@
+// Serves the app's production build: hashed assets cached for good, the page and worker never.
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { basename, resolve } from 'node:path';
+
+const hashedAsset = /-[A-Za-z0-9_-]{8,}\.(?:js|css|woff2?|wasm)$/;
+
+export async function registerStaticApp(app: FastifyInstance, root: string): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: resolve(root),
+    index: ['index.html'],
+    cacheControl: false,
+    setHeaders: (response, path) => {
+      const immutable = hashedAsset.test(basename(path));
+      response.header(
+        'cache-control',
+        immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
+    },
+  });
+}

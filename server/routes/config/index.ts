@@ -1,0 +1,15 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { sameSecret } from '../../auth/same_secret.ts';
+import { singleHeader } from '../../auth/credentials.ts';
+import type { RouteContext } from '../context.ts';
+import { configurationDocument } from './document.ts';
+
+export const configRoutes: FastifyPluginAsync<RouteContext> = async (app, { settings, tokens }) => {
+  app.post('/', { bodyLimit: 1024, config: { rateLimit: true } }, async (request, reply) => {
+    const psk = singleHeader(request, 'x-fes-psk');
+    if (psk === null || !sameSecret(psk, settings.fesPsk)) {
+      return reply.code(401).send({ error: { code: 'unauthorized', ref: request.id } });
+    }
+    return reply.header('cache-control', 'no-store').send(configurationDocument(settings, tokens));
+  });
+};
