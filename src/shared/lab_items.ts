@@ -1,0 +1,45 @@
+// The lab item table: what this program can explain.
+
+import type { LabCategory, LabItem } from './lab_item_types.ts';
+import { bloodCountItems } from './lab_items_blood_count.ts';
+import { liverAndKidneyItems } from './lab_items_liver_kidney.ts';
+import { metabolicItems } from './lab_items_metabolic.ts';
+import { otherItems } from './lab_items_other.ts';
+
+export type { LabCategory, LabItem, UrgentThresholds } from './lab_item_types.ts';
+
+export const labItems: readonly LabItem[] = [
+  ...bloodCountItems,
+  ...liverAndKidneyItems,
+  ...metabolicItems,
+  ...otherItems,
+];
+
+/** How much an out-of-range result in each category matters when listing them; higher first. */
+export const categoryWeight: Readonly<Record<LabCategory, number>> = {
+  electrolytes: 9,
+  blood_count: 8,
+  heart_muscle: 8,
+  kidney: 7,
+  glucose: 7,
+  liver: 6,
+  pancreas: 6,
+  inflammation: 5,
+  thyroid: 4,
+  lipids: 3,
+  other: 2,
+};
+
+export const categoryName: Readonly<Record<LabCategory, string>> = {
+  blood_count: '血常规',
+  liver: '肝功能',
+  kidney: '肾功能',
+  lipids: '血脂',
+  glucose: '血糖',
+  electrolytes: '电解质',
+  inflammation: '炎症指标',
+  heart_muscle: '心肌和肌肉酶',
+  pancreas: '胰腺',
+  thyroid: '甲状腺功能',
+  other: '其他',
+};
