@@ -65,4 +65,43 @@ export default tseslint.config(
     ignores: ['src/platform/**'],
     rules: platformOnly,
   },
+  {
+    // The server shares only src/shared with the app.
+    files: ['server/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/src/screens/**',
+                '**/src/platform/**',
+                '**/src/utils/**',
+                '**/src/models/**',
+              ],
+              message: 'The server imports only src/shared from the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Shared code runs in the browser and in Node: neither may be assumed.
+    files: ['src/shared/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['node:*', '**/platform/**', '**/screens/**'],
+              message: 'src/shared imports neither Node nor the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

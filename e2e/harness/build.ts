@@ -6,8 +6,8 @@ export interface BuildVariant {
   outDir: string;
 }
 
-/** Builds the app with the given settings and serves it on a free loopback port. */
-export async function buildAndServe(variant: BuildVariant): Promise<PreviewServer> {
+/** Builds the app (with the journeys' probe page) into the variant's folder. */
+export async function buildApp(variant: BuildVariant): Promise<void> {
   const saved = { ...process.env };
   Object.assign(process.env, variant.env, { BUILD_OUT_DIR: variant.outDir, E2E_PROBE: '1' });
   // Vitest runs with NODE_ENV=test, which would give Vite a development bundle (React's dev
@@ -19,6 +19,11 @@ export async function buildAndServe(variant: BuildVariant): Promise<PreviewServe
     for (const key of Object.keys(process.env)) if (!(key in saved)) delete process.env[key];
     Object.assign(process.env, saved);
   }
+}
+
+/** Builds the app with the given settings and serves it on a free loopback port. */
+export async function buildAndServe(variant: BuildVariant): Promise<PreviewServer> {
+  await buildApp(variant);
   return preview({
     mode: variant.mode,
     logLevel: 'warn',

@@ -24,6 +24,8 @@ export interface WizardInput {
   crop: boolean;
   /** Choose this type in the type dialog; the default type stays when absent. */
   docType?: '医疗检验报告单' | '医疗诊断报告单';
+  /** The file picked with image 'pick'; the bundled lab report photo when absent. */
+  picture?: string;
 }
 
 /** From the splash screen through the five wizard steps to "点击生成". */
@@ -37,7 +39,7 @@ export async function captureReport(page: Page, input: WizardInput): Promise<voi
   if (input.image === 'pick') {
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('选取本地图片').click();
-    await (await chooser).setFiles(reportPicture);
+    await (await chooser).setFiles(input.picture ?? reportPicture);
   } else {
     await page.getByText('点击拍照').click();
     await page.getByRole('button', { name: '点击拍摄' }).click();

@@ -1,0 +1,84 @@
+// The whole app against the real server in offline mode: the user's own picture is read by the
+// local OCR and explained by the offline interpreter.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../server/main.ts';
+import { readServerSettings } from '../server/settings.ts';
+import { ask, captureReport, conversation, queryStore } from '../test/report/journey.ts';
+import { E2E_PSK, e2eEnv, launchPhone, screenshot, type Phone } from './harness/index.ts';
+import { buildApp } from './harness/build.ts';
+import { freePort } from './harness/ports.ts';
+
+const sheets = join(import.meta.dirname, '../test/fixtures/sheets');
+const picture = join(sheets, 'cbc-clean.jpg');
+interface TruthRow {
+  name: string;
+  value: string;
+  status: string;
+}
+const truth = JSON.parse(readFileSync(join(sheets, 'cbc-clean.json'), 'utf8')) as {
+  rows: TruthRow[];
+};
+const outOfRange = truth.rows.filter((row) => row.status !== 'normal');
+
+describe('a report read and explained by the server, offline', () => {
+  let server: RunningServer;
+  let origin: string;
+  let phone: Phone;
+
+  beforeAll(async () => {
+    const port = await freePort();
+    const outDir = 'dist-e2e-server';
+    await buildApp({ mode: 'production', env: e2eEnv(port), outDir });
+    server = await startServer(
+      readServerSettings({
+        FES_PSK: E2E_PSK,
+        PORT: String(port),
+        STATIC_DIR: join(process.cwd(), outDir),
+        OCR_WORKERS: '1',
+        LOG_LEVEL: 'warn',
+      }),
+    );
+    origin = `http://127.0.0.1:${port}`;
+    phone = await launchPhone();
+  });
+  afterAll(async () => {
+    await phone?.close();
+    await server?.close();
+  });
+
+  it("names the picture's own out-of-range items, answers a question about one, stores the OCR text", async () => {
+    const { page } = phone;
+    await page.goto(`${origin}/`);
+    await captureReport(page, { sex: '男性', age: '46', image: 'pick', crop: false, picture });
+
+    const first = page
+      .getByRole('list', { name: '对话' })
+      .getByText('自动离线解读', { exact: false });
+    await first.waitFor({ timeout: 60_000 });
+    const [answer = ''] = await conversation(page);
+    for (const row of outOfRange) {
+      expect(answer).toContain(row.name);
+      expect(answer).toContain(row.value);
+    }
+    await screenshot(page, 'real-server-first-answer');
+
+    const asked = outOfRange.find((row) => row.status === 'low') ?? outOfRange[0];
+    await ask(page, `${asked?.name}偏低是什么意思？`);
+    await expect.poll(async () => (await conversation(page)).length, { timeout: 20_000 }).toBe(3);
+    const reply = (await conversation(page))[2] ?? '';
+    expect(reply).toMatch(/^other:/);
+    expect(reply).toContain(asked?.name ?? '');
+    expect(reply).toContain(asked?.value ?? '');
+    await screenshot(page, 'real-server-follow-up');
+
+    // Let the question's row update land before the probe reads the store.
+    await page.waitForTimeout(500);
+    const rows = await queryStore(phone, `${origin}/e2e/probe/index.html`, 'SELECT * FROM Record');
+    expect(rows).toHaveLength(1);
+    const stored = JSON.parse(String(rows[0]?.medical_response)) as string;
+    for (const row of outOfRange) expect(stored).toContain(row.name);
+    expect(stored).toContain('"engine":"offline"');
+  });
+});

@@ -1,0 +1,104 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { Redis } from 'ioredis';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { freePort } from '../../e2e/harness/ports.ts';
+import { serverPsk, startTestServer, type TestServer } from './harness.ts';
+
+const config = (server: TestServer, headers: Record<string, string> = {}) =>
+  fetch(`${server.url}/`, { method: 'POST', headers: { 'X-FES-PSK': serverPsk, ...headers } });
+
+describe('limits and headers', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ env: { RATE_LIMIT_PER_MINUTE: '3' } });
+  });
+  afterAll(() => server.close());
+
+  it('refuses a body over the OCR route limit with 413 before reading a token', async () => {
+    const answer = await fetch(`${server.url}/ocr/ali/medical`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: `imgBase64=${'A'.repeat(17 * 1024 * 1024)}`,
+    });
+    expect(answer.status).toBe(413);
+    expect(await answer.json()).toMatchObject({ error: { code: 'too_large' } });
+  });
+
+  it('limits each client and says when to come back', async () => {
+    const statuses = [];
+    let last: Response | undefined;
+    for (let i = 0; i < 5; i++) {
+      last = await config(server);
+      statuses.push(last.status);
+    }
+    expect(statuses).toEqual([200, 200, 200, 429, 429]);
+    expect(Number(last?.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(await last?.json()).toMatchObject({ error: { code: 'rate_limited' } });
+  });
+
+  it('allows only the app origin and sends security headers', async () => {
+    const own = await fetch(`${server.url}/`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: `http://${server.host}`,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'x-fes-psk',
+      },
+    });
+    expect(own.headers.get('access-control-allow-origin')).toBe(`http://${server.host}`);
+    const other = await fetch(`${server.url}/`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'https://evil.example', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
+    const answer = await fetch(`${server.url}/nothing-here`, { method: 'POST' });
+    expect(answer.status).toBe(404);
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(answer.headers.get('content-security-policy')).toContain("default-src 'self'");
+    expect(answer.headers.get('content-security-policy')).not.toContain(
+      'upgrade-insecure-requests',
+    );
+  });
+});
+
+describe('rate limits shared through Redis', () => {
+  let redisServer: ChildProcess;
+  let port: number;
+  const clients: Redis[] = [];
+  const servers: TestServer[] = [];
+
+  beforeAll(async () => {
+    port = await freePort();
+    redisServer = spawn(
+      'redis-server',
+      ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'],
+      {
+        stdio: 'ignore',
+      },
+    );
+    const probe = new Redis({
+      port,
+      host: '127.0.0.1',
+      lazyConnect: true,
+      retryStrategy: () => 100,
+    });
+    await probe.connect();
+    await probe.quit();
+    for (let i = 0; i < 2; i++) {
+      const redis = new Redis({ port, host: '127.0.0.1' });
+      clients.push(redis);
+      servers.push(await startTestServer({ env: { RATE_LIMIT_PER_MINUTE: '4' }, redis }));
+    }
+  });
+  afterAll(async () => {
+    for (const server of servers) await server.close();
+    for (const client of clients) await client.quit();
+    redisServer.kill();
+  });
+
+  it('counts a client across instances', async () => {
+    const statuses = [];
+    for (let i = 0; i < 6; i++) statuses.push((await config(servers[i % 2] as TestServer)).status);
+    expect(statuses).toEqual([200, 200, 200, 200, 429, 429]);
+  });
+});
