@@ -1,0 +1,74 @@
+// Which item a follow-up question is about: one on this report, or one only in the table.
+
+import { labItems, type LabItem } from '../../src/shared/lab_items.ts';
+import { spellingsOf } from '../../src/shared/lab_item_lookup.ts';
+import { halfWidth } from '../../src/shared/printed_text.ts';
+import type { Finding } from './report_findings.ts';
+
+export type QuestionTarget =
+  | { kind: 'on_report'; finding: Finding }
+  | { kind: 'not_on_report'; labItem: LabItem }
+  | { kind: 'none' };
+
+function questionForm(text: string): string {
+  return halfWidth(text).toLowerCase().replace(/γ/g, '');
+}
+
+// Sheets print 淋巴细胞百分比 and 淋巴细胞绝对值; people ask about 淋巴细胞.
+const countOrShareSuffix = /(?:百分比|百分数|比率|比例|绝对值|计数|总数|数|%|#)$/;
+
+function spellingForms(spelling: string): string[] {
+  const form = questionForm(spelling).trim();
+  const forms = [form, form.replace(/[-\s]/g, '')];
+  const core = form.replace(countOrShareSuffix, '');
+  if (core !== form && /[\u3400-\u9fff]{2,}/.test(core)) forms.push(core);
+  return forms.filter((candidate) => candidate !== '');
+}
+
+const latinOrDigit = /[a-z0-9]/;
+
+/** Latin abbreviations only count as whole words, so "K" does not match inside "OK". */
+function mentions(question: string, form: string): boolean {
+  const wholeWord = latinOrDigit.test(form.at(0) ?? '') || latinOrDigit.test(form.at(-1) ?? '');
+  let from = question.indexOf(form);
+  while (from !== -1) {
+    const before = question[from - 1] ?? '';
+    const after = question[from + form.length] ?? '';
+    if (!wholeWord || (!latinOrDigit.test(before) && !latinOrDigit.test(after))) return true;
+    from = question.indexOf(form, from + 1);
+  }
+  return false;
+}
+
+/** The length of the longest spelling the question mentions, 0 when none. */
+function mentionLength(question: string, spellings: readonly string[]): number {
+  let longest = 0;
+  for (const form of spellings.flatMap(spellingForms)) {
+    if (form.length > longest && mentions(question, form)) longest = form.length;
+  }
+  return longest;
+}
+
+function reportSpellings({ item, labItem }: Finding): string[] {
+  return [item.name, item.code, ...(labItem ? spellingsOf(labItem) : [])].filter(Boolean);
+}
+
+export function questionTarget(question: string, findings: readonly Finding[]): QuestionTarget {
+  const asked = questionForm(question);
+  let best: { finding: Finding; length: number } | null = null;
+  for (const finding of findings) {
+    const length = mentionLength(asked, reportSpellings(finding));
+    const better =
+      best === null ||
+      length > best.length ||
+      (length === best.length && finding.isOutOfRange && !best.finding.isOutOfRange);
+    if (length > 0 && better) best = { finding, length };
+  }
+  if (best) return { kind: 'on_report', finding: best.finding };
+  let bestItem: { labItem: LabItem; length: number } | null = null;
+  for (const labItem of labItems) {
+    const length = mentionLength(asked, spellingsOf(labItem));
+    if (length > (bestItem?.length ?? 0)) bestItem = { labItem, length };
+  }
+  return bestItem ? { kind: 'not_on_report', labItem: bestItem.labItem } : { kind: 'none' };
+}

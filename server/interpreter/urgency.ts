@@ -1,0 +1,32 @@
+// Whether a result is beyond the table's urgent thresholds.
+
+import type { LabItem } from '../../src/shared/lab_items.ts';
+import type { ItemJudgement } from '../../src/shared/reference_range.ts';
+import { halfWidth } from '../../src/shared/printed_text.ts';
+
+function unitForm(unit: string): string {
+  return halfWidth(unit)
+    .toLowerCase()
+    .replace(/[μµ]/g, 'u')
+    .replace(/[\s×x*^e]/g, '')
+    .replace(/^iu\//, 'u/');
+}
+
+/** A threshold only applies in the table's unit; an unprinted unit is taken to be that unit. */
+function sameUnit(printedUnit: string, tableUnit: string): boolean {
+  return printedUnit.trim() === '' || unitForm(printedUnit) === unitForm(tableUnit);
+}
+
+export function isUrgent(labItem: LabItem, printedUnit: string, judgement: ItemJudgement): boolean {
+  const { urgent } = labItem;
+  const { value } = judgement;
+  if (!urgent || value === null) return false;
+  if (urgent.aboveTimesUpperLimit !== undefined && judgement.high !== null && judgement.high > 0) {
+    if (value > judgement.high * urgent.aboveTimesUpperLimit) return true;
+  }
+  if (!sameUnit(printedUnit, labItem.unit)) return false;
+  return (
+    (urgent.below !== undefined && value < urgent.below) ||
+    (urgent.above !== undefined && value > urgent.above)
+  );
+}
