@@ -22,6 +22,10 @@ export interface SheetRow {
 export interface SheetField {
   key: string;
   value: string;
+  /** The line the field was read from, in pixels of the decoded image. */
+  box?: { x: number; y: number; w: number; h: number };
+  /** Mean recognition confidence of that line, 0..1. */
+  confidence?: number;
 }
 
 export interface RecognisedSheet {

@@ -1,0 +1,96 @@
+// Splits and repairs the text of single table cells.
+
+const FLAG_TOKEN = /^(↑↑|↓↓|↑|↓|H|L|HH|LL|偏高|偏低|高|低)$/;
+const TRAILING_FLAG = /^(.*?\d.*?)\s*(↑↑|↓↓|↑|↓|HH|LL|H|L|偏高|偏低|高|低)$/;
+const LEADING_FLAG = /^(↑↑|↓↓|↑|↓)\s*(.*\d.*)$/;
+const NUMBER = /^[<>≤≥]?\d+(\.\d+)?$/;
+// Codes start with a letter; the name before them ends in a CJK character, '%', ')' or a space.
+const TRAILING_CODE =
+  /^(.*[\u3400-\u9fff%）)\s])\(?([A-Za-z][A-Za-z0-9#%+\-./]*[A-Za-z0-9#%+])\)?$/;
+const CJK = /[\u3400-\u9fff]/;
+
+export function isFlagToken(text: string): boolean {
+  return FLAG_TOKEN.test(text.trim());
+}
+
+/** 白细胞计数WBC → [白细胞计数, WBC]; a single trailing letter (维生素D) stays in the name. */
+export function splitNameCode(text: string): { name: string; code: string } {
+  const cleaned = text
+    .trim()
+    .replace(/（/g, '(')
+    .replace(/）/g, ')')
+    .replace(/^\d{1,2}[.、\s]*(?=[\u3400-\u9fff])/, '')
+    .replace(/\s+/g, ' ');
+  const match = TRAILING_CODE.exec(cleaned);
+  if (match && CJK.test(match[1] ?? '')) {
+    const code = match[2] ?? '';
+    if ((code.match(/[A-Za-z]/g) ?? []).length >= 2) {
+      return { name: stripEdges(match[1] ?? ''), code };
+    }
+  }
+  return { name: stripEdges(cleaned), code: '' };
+}
+
+function stripEdges(text: string): string {
+  return text.replace(/[\s(（]+$/, '').trim();
+}
+
+/** 318↑ → [318, ↑]; 12.4 H → [12.4, H]; 阴性 → [阴性, '']. */
+export function splitValueFlag(text: string): { value: string; flag: string } {
+  const trimmed = text.trim().replace(/\s+/g, ' ');
+  const trailing = TRAILING_FLAG.exec(trimmed);
+  if (trailing && looksNumeric(trailing[1] ?? '')) {
+    return { value: repairNumber(trailing[1] ?? ''), flag: trailing[2] ?? '' };
+  }
+  const leading = LEADING_FLAG.exec(trimmed);
+  if (leading && looksNumeric(leading[2] ?? '')) {
+    return { value: repairNumber(leading[2] ?? ''), flag: leading[1] ?? '' };
+  }
+  return { value: repairNumber(trimmed), flag: '' };
+}
+
+function looksNumeric(text: string): boolean {
+  return NUMBER.test(repairNumber(text));
+}
+
+/** Undoes the usual misreadings inside a number (O for 0, l for 1, 。 for .); other text is left alone. */
+export function repairNumber(text: string): string {
+  const compact = text.trim().replace(/\s+/g, '');
+  const repaired = compact
+    .replace(/[Oo]/g, '0')
+    .replace(/[lI|]/g, '1')
+    .replace(/[。，,·．]/g, '.')
+    .replace(/＜/g, '<')
+    .replace(/＞/g, '>');
+  return NUMBER.test(repaired) && /\d/.test(compact) ? repaired : text.trim();
+}
+
+/** Normalises a printed reference range: 3.5一9.5 → 3.5-9.5, 3.5～9.5 → 3.5~9.5, ＜5.2 → <5.2. */
+export function cleanRange(text: string): string {
+  const compact = text.trim().replace(/\s+/g, '');
+  const bounded = /^([<>≤≥＜＞]=?)(.+)$/.exec(compact);
+  if (bounded) {
+    const number = repairNumber(bounded[2] ?? '');
+    if (NUMBER.test(number)) return repairNumber(bounded[1] ?? '') + number;
+    return text.trim();
+  }
+  const parts = /^([^\-一—–－_~～〜]+)([-一—–－_~～〜]+)([^\-一—–－_~～〜]+)$/.exec(compact);
+  if (parts) {
+    const low = repairNumber(parts[1] ?? '');
+    const high = repairNumber(parts[3] ?? '');
+    if (NUMBER.test(low) && NUMBER.test(high)) {
+      const dash = /[~～〜]/.test(parts[2] ?? '') ? '~' : '-';
+      return `${low}${dash}${high}`;
+    }
+  }
+  return text.trim();
+}
+
+/** Restores the caret the recogniser drops from powers (10^9/L, m^2); other units are kept as read. */
+export function cleanUnit(text: string): string {
+  const compact = text.trim().replace(/\s+/g, '');
+  const power = /^([×xX*]?)10[*^]?(9|12|6|3)\/([Ll])$/.exec(compact);
+  if (power) return `${power[1] ?? ''}10^${power[2] ?? ''}/${power[3] ?? ''}`;
+  // Body surface area in eGFR units: 1.73m2 is printed with a superscript 2.
+  return compact.replace(/(\d)m2$/, '$1m^2');
+}

@@ -1,0 +1,79 @@
+// The table's header row and the columns it names, located by the header words' positions.
+import type { BoxRow } from './level_boxes.ts';
+
+export type ColumnKind = 'name' | 'code' | 'value' | 'flag' | 'unit' | 'range' | 'other';
+
+export interface Column {
+  kind: ColumnKind;
+  left: number;
+  right: number;
+}
+
+const HEADER_WORDS: [string, ColumnKind][] = (
+  [
+    [
+      'name',
+      ['检验项目', '检测项目', '检查项目', '化验项目', '项目名称', '中文名称', '项目', '名称'],
+    ],
+    ['code', ['英文缩写', '英文名称', '缩写', '代号', '代码', '简称']],
+    ['value', ['检验结果', '检测结果', '测定结果', '结果', '测定值', '检测值', '数值']],
+    ['flag', ['异常提示', '提示', '标志', '标识', '状态']],
+    ['unit', ['单位']],
+    [
+      'range',
+      ['生物参考区间', '参考值范围', '参考范围', '参考区间', '参考值', '正常值', '正常范围'],
+    ],
+    ['other', ['序号', '编号', '检测方法', '方法', '备注']],
+  ] as [ColumnKind, string[]][]
+)
+  .flatMap(([kind, words]) => words.map((word): [string, ColumnKind] => [word, kind]))
+  .sort((a, b) => b[0].length - a[0].length);
+
+/** Columns named in one row, left to right; text that names no column becomes an 'other' column. */
+export function headerColumns(row: BoxRow): Column[] {
+  const columns: Column[] = [];
+  for (const box of row.boxes) {
+    const text = box.source.text;
+    const perChar = box.width / Math.max(text.length, 1);
+    let found = false;
+    for (let at = 0; at < text.length;) {
+      const hit = HEADER_WORDS.find(([word]) => text.startsWith(word, at));
+      if (!hit) {
+        at++;
+        continue;
+      }
+      found = true;
+      columns.push({
+        kind: hit[1],
+        left: box.left + perChar * at,
+        right: box.left + perChar * (at + hit[0].length),
+      });
+      at += hit[0].length;
+    }
+    if (!found && text.trim()) {
+      columns.push({ kind: 'other', left: box.left, right: box.left + box.width });
+    }
+  }
+  return columns.sort((a, b) => a.left - b.left);
+}
+
+/** A header names a result or range column and at least one other data column. */
+export function isHeader(columns: readonly Column[]): boolean {
+  const kinds = new Set(columns.map((c) => c.kind));
+  const data = ['name', 'value', 'unit', 'range'].filter((k) => kinds.has(k as ColumnKind));
+  return data.length >= 2 && (kinds.has('value') || kinds.has('range'));
+}
+
+/** Side-by-side tables repeat the header; each panel starts at a name column. */
+export function splitPanels(columns: readonly Column[]): Column[][] {
+  const panels: Column[][] = [];
+  for (const column of columns) {
+    const current = panels[panels.length - 1];
+    if (!current || (column.kind === 'name' && current.some((c) => c.kind === 'name'))) {
+      panels.push([column]);
+    } else {
+      current.push(column);
+    }
+  }
+  return panels;
+}

@@ -1,0 +1,56 @@
+// A recognition worker: loads the models once, then reads one picture per message.
+import { parentPort, workerData } from 'node:worker_threads';
+import { createCanvas, loadImage } from 'ppu-ocv/canvas';
+import { completeImageFormat } from './image_bytes.ts';
+import { createRecogniser, type Recogniser } from './recogniser.ts';
+import { buildSheet } from './table_rows.ts';
+import { UnreadableImageError } from './types.ts';
+import type { OcrJob, WorkerReply, WorkerSettings } from './worker_messages.ts';
+
+// Beyond this the decoded pixels alone would take gigabytes.
+const MAX_PIXELS = 80_000_000;
+
+const port = parentPort;
+if (!port) throw new Error('ocr_worker runs as a worker thread');
+const send = (reply: WorkerReply) => port.postMessage(reply);
+
+async function decode(image: Uint8Array) {
+  if (!completeImageFormat(image)) throw new UnreadableImageError();
+  const picture = await loadImage(
+    Buffer.from(image.buffer, image.byteOffset, image.byteLength),
+  ).catch(() => {
+    throw new UnreadableImageError();
+  });
+  if (picture.width <= 0 || picture.height <= 0 || picture.width * picture.height > MAX_PIXELS) {
+    throw new UnreadableImageError('the picture is empty or too large');
+  }
+  const canvas = createCanvas(picture.width, picture.height);
+  canvas.getContext('2d').drawImage(picture, 0, 0);
+  return canvas;
+}
+
+async function read(recogniser: Recogniser, job: OcrJob): Promise<void> {
+  try {
+    const canvas = await decode(job.image);
+    send({ type: 'done', id: job.id, sheet: buildSheet(await recogniser.boxes(canvas)) });
+  } catch (error) {
+    send({
+      type: 'error',
+      id: job.id,
+      unreadable: error instanceof UnreadableImageError,
+      message: error instanceof Error ? error.message : String(error),
+    });
+  }
+}
+
+try {
+  const started = performance.now();
+  const recogniser = await createRecogniser((workerData as WorkerSettings).threads);
+  port.on('message', (job: OcrJob) => void read(recogniser, job));
+  send({ type: 'ready', loadMs: performance.now() - started });
+} catch (error) {
+  send({
+    type: 'failed-to-start',
+    message: error instanceof Error ? error.message : String(error),
+  });
+}
