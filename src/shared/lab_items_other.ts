@@ -31,6 +31,17 @@ export const otherItems: readonly LabItem[] = [
     source: TEXTBOOK,
   },
   {
+    key: 'PROCALCITONIN',
+    chineseName: '降钙素原',
+    aliases: ['血清降钙素原', 'PCT定量'],
+    unit: 'ng/mL',
+    category: 'inflammation',
+    whenHigh: '降钙素原升高多提示细菌感染，数值越高感染可能越重，需要医生评估。',
+    whenLow: '降钙素原低是正常的，没有临床意义。',
+    mildDeviationAdvice: '轻度升高也请尽快咨询医生，结合体温和症状判断是否有细菌感染。',
+    source: TEXTBOOK,
+  },
+  {
     key: 'ESR',
     chineseName: '红细胞沉降率',
     aliases: ['血沉', '红细胞沉降速率', 'ESR'],
