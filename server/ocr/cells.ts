@@ -6,7 +6,7 @@ const LEADING_FLAG = /^(↑↑|↓↓|↑|↓)\s*(.*\d.*)$/;
 const NUMBER = /^[<>≤≥]?\d+(\.\d+)?$/;
 // Codes start with a letter; the name before them ends in a CJK character, '%', ')' or a space.
 const TRAILING_CODE =
-  /^(.*[\u3400-\u9fff%）)\s])\(?([A-Za-z][A-Za-z0-9#%+\-./]*[A-Za-z0-9#%+])\)?$/;
+  /^(.*[\u3400-\u9fff%）)\s])\(?([A-Za-z][A-Za-z0-9#%+\-./()]*[A-Za-z0-9#%+)])$/;
 const CJK = /[\u3400-\u9fff]/;
 
 export function isFlagToken(text: string): boolean {
@@ -23,12 +23,19 @@ export function splitNameCode(text: string): { name: string; code: string } {
     .replace(/\s+/g, ' ');
   const match = TRAILING_CODE.exec(cleaned);
   if (match && CJK.test(match[1] ?? '')) {
-    const code = match[2] ?? '';
+    const code = balanceParentheses(match[2] ?? '');
     if ((code.match(/[A-Za-z]/g) ?? []).length >= 2) {
       return { name: stripEdges(match[1] ?? ''), code };
     }
   }
   return { name: stripEdges(cleaned), code: '' };
+}
+
+/** (WBC) loses its closing parenthesis to the code; Lp(a) keeps both. */
+function balanceParentheses(code: string): string {
+  const opened = (code.match(/\(/g) ?? []).length;
+  const closed = (code.match(/\)/g) ?? []).length;
+  return closed > opened ? code.replace(/\)$/, '') : code;
 }
 
 function stripEdges(text: string): string {
@@ -71,7 +78,8 @@ export function cleanRange(text: string): string {
   const bounded = /^([<>≤≥＜＞]=?)(.+)$/.exec(compact);
   if (bounded) {
     const number = repairNumber(bounded[2] ?? '');
-    if (NUMBER.test(number)) return repairNumber(bounded[1] ?? '') + number;
+    const operator = (bounded[1] ?? '').replace('＜', '<').replace('＞', '>');
+    if (NUMBER.test(number)) return operator + number;
     return text.trim();
   }
   const parts = /^([^\-一—–－_~～〜]+)([-一—–－_~～〜]+)([^\-一—–－_~～〜]+)$/.exec(compact);
