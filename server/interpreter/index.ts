@@ -1,0 +1,2 @@
+// The offline interpreter's entry point for the chat route.
+export { interpretChat } from './interpret_chat.ts';
