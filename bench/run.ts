@@ -54,3 +54,8 @@ figures.push({
 });
 
 printFigures(figures);
+
+const { ocrFigures } = await import('./ocr.ts');
+const ocr = await ocrFigures();
+for (const line of ocr.accuracy) console.log(line);
+printFigures(ocr.figures);
