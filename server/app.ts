@@ -15,7 +15,7 @@ import { configRoutes } from './routes/config/index.ts';
 import type { RouteContext } from './routes/context.ts';
 import { aliRoutes } from './routes/ocr/ali.ts';
 import { baiduRoutes } from './routes/ocr/baidu.ts';
-import { acceptFormBodies } from './routes/ocr/form_body.ts';
+import { acceptRequestBodies } from './routes/ocr/form_body.ts';
 import type { ServerSettings } from './settings.ts';
 import { BaiduAccess } from './upstream/baidu_access.ts';
 
@@ -56,7 +56,7 @@ export default async function app(instance: FastifyInstance, options: AppOptions
   await registerSecurityHeaders(instance, settings);
   await registerCors(instance, settings);
   await registerRateLimit(instance, settings, redis);
-  acceptFormBodies(instance);
+  acceptRequestBodies(instance);
 
   const context: RouteContext = {
     settings,

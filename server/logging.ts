@@ -37,11 +37,9 @@ export function createLogger(level: string, stream?: DestinationStream): Logger 
   );
 }
 
-export function requestIdOptions(): Pick<FastifyServerOptions, 'genReqId' | 'requestIdLogLabel'> {
+/** Request ids are the reference of failure answers; every log line of the request has it (reqId). */
+export function requestIdOptions(): Pick<FastifyServerOptions, 'genReqId'> {
   let counter = 0;
   const prefix = Math.random().toString(36).slice(2, 8);
-  return {
-    requestIdLogLabel: 'ref',
-    genReqId: () => `${prefix}-${(++counter).toString(36)}`,
-  };
+  return { genReqId: () => `${prefix}-${(++counter).toString(36)}` };
 }

@@ -5,7 +5,8 @@ import { startTestServer, serverPsk, type TestServer } from './harness.ts';
 /** A raw request, so that a header can be sent twice. */
 function rawPost(url: string, rawHeaders: string[]): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
-    const request = httpRequest(url, { method: 'POST', headers: rawHeaders }, (response) => {
+    const headers = ['Host', new URL(url).host, ...rawHeaders, 'Content-Length', '0'];
+    const request = httpRequest(url, { method: 'POST', headers }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () =>

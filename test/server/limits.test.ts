@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { Redis } from 'ioredis';
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { freePort } from '../../e2e/harness/ports.ts';
 import { serverPsk, startTestServer, type TestServer } from './harness.ts';
@@ -61,6 +62,24 @@ describe('limits and headers', () => {
   });
 });
 
+/** Waits until the server accepts connections and answers PING. */
+async function untilRedisAnswers(port: number): Promise<void> {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    const answered = await new Promise<boolean>((resolve) => {
+      const socket = connect(port, '127.0.0.1');
+      socket.once('error', () => resolve(false));
+      socket.once('connect', () => socket.write('PING\r\n'));
+      socket.once('data', (data) => {
+        socket.destroy();
+        resolve(data.toString().startsWith('+PONG'));
+      });
+    });
+    if (answered) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error('redis-server did not start');
+}
+
 describe('rate limits shared through Redis', () => {
   let redisServer: ChildProcess;
   let port: number;
@@ -76,14 +95,7 @@ describe('rate limits shared through Redis', () => {
         stdio: 'ignore',
       },
     );
-    const probe = new Redis({
-      port,
-      host: '127.0.0.1',
-      lazyConnect: true,
-      retryStrategy: () => 100,
-    });
-    await probe.connect();
-    await probe.quit();
+    await untilRedisAnswers(port);
     for (let i = 0; i < 2; i++) {
       const redis = new Redis({ port, host: '127.0.0.1' });
       clients.push(redis);

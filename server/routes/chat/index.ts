@@ -12,7 +12,7 @@ const chatBodyLimit = 4 * 1024 * 1024;
 export const chatRoutes: FastifyPluginAsync<RouteContext> = async (app, { settings, tokens }) => {
   app.post(
     '/v1/chat/completions',
-    { bodyLimit: chatBodyLimit, config: { rateLimit: true } },
+    { bodyLimit: chatBodyLimit, config: { rateLimit: {} } },
     async (request, reply) => {
       if (!tokens.verify(schemeCredential(request, 'Bearer'), 'chat')) {
         return sendFailure(request, reply, 401, 'unauthorized');

@@ -5,7 +5,7 @@ import type { RouteContext } from '../context.ts';
 import { configurationDocument } from './document.ts';
 
 export const configRoutes: FastifyPluginAsync<RouteContext> = async (app, { settings, tokens }) => {
-  app.post('/', { bodyLimit: 1024, config: { rateLimit: true } }, async (request, reply) => {
+  app.post('/', { bodyLimit: 1024, config: { rateLimit: {} } }, async (request, reply) => {
     const psk = singleHeader(request, 'x-fes-psk');
     if (psk === null || !sameSecret(psk, settings.fesPsk)) {
       return reply.code(401).send({ error: { code: 'unauthorized', ref: request.id } });

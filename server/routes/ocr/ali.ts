@@ -14,7 +14,7 @@ export const aliRoutes: FastifyPluginAsync<RouteContext> = async (app, context) 
   const { settings, tokens, ocrEngine } = context;
   app.post(
     aliOcrPath,
-    { bodyLimit: ocrBodyLimit, config: { rateLimit: true } },
+    { bodyLimit: ocrBodyLimit, config: { rateLimit: {} } },
     async (request, reply) => {
       if (!tokens.verify(schemeCredential(request, 'APPCODE'), 'ali')) {
         return sendFailure(request, reply, 401, 'unauthorized');

@@ -22,7 +22,7 @@ export const baiduRoutes: FastifyPluginAsync<RouteContext> = async (app, context
   // Hands out a short-lived proxy access token for the proxy client of the configuration document.
   app.post(
     baiduTokenPath,
-    { bodyLimit: 1024, config: { rateLimit: true } },
+    { bodyLimit: 1024, config: { rateLimit: {} } },
     async (request, reply) => {
       const valid =
         queryValue(request, 'grant_type') === 'client_credentials' &&
@@ -38,7 +38,7 @@ export const baiduRoutes: FastifyPluginAsync<RouteContext> = async (app, context
 
   app.post(
     `/${baiduDetectionPath}`,
-    { bodyLimit: ocrBodyLimit, config: { rateLimit: true } },
+    { bodyLimit: ocrBodyLimit, config: { rateLimit: {} } },
     async (request, reply) => {
       if (!tokens.verify(queryValue(request, 'access_token'), 'baidu-access')) {
         return sendFailure(request, reply, 401, 'unauthorized');

@@ -1,7 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
 /** Form bodies arrive as URLSearchParams; their size is bounded by each route's bodyLimit. */
-export function acceptFormBodies(app: FastifyInstance): void {
+export function acceptRequestBodies(app: FastifyInstance): void {
+  // The Baidu token request is a POST with a JSON content type and no body at all.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') done(null, null);
+    else parseJson(request, body, done);
+  });
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
