@@ -56,7 +56,11 @@ describe('a report read and explained by the server, offline', () => {
     const first = page
       .getByRole('list', { name: '对话' })
       .getByText('自动离线解读', { exact: false });
-    await first.waitFor({ timeout: 60_000 });
+    await first.waitFor({ timeout: 60_000 }).catch(async (error: unknown) => {
+      await screenshot(page, 'real-server-debug');
+      console.log(phone.console.join('\n'), await conversation(page));
+      throw error;
+    });
     const [answer = ''] = await conversation(page);
     for (const row of outOfRange) {
       expect(answer).toContain(row.name);
@@ -71,6 +75,7 @@ describe('a report read and explained by the server, offline', () => {
     expect(reply).toMatch(/^other:/);
     expect(reply).toContain(asked?.name ?? '');
     expect(reply).toContain(asked?.value ?? '');
+    await page.waitForTimeout(1000); // the list scrolls to the answer after a pause
     await screenshot(page, 'real-server-follow-up');
 
     // Let the question's row update land before the probe reads the store.

@@ -16,7 +16,11 @@ export async function registerSecurityHeaders(
     crossOriginResourcePolicy: { policy: 'same-origin' },
     strictTransportSecurity: false,
   });
+  // Pages only: a worker takes the policy of its own script's answer, and the database worker
+  // compiles WebAssembly, which this page policy does not allow.
   app.addHook('onSend', async (_request, reply) => {
-    reply.header('content-security-policy', policy);
+    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+      reply.header('content-security-policy', policy);
+    }
   });
 }

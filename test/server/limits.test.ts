@@ -1,6 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { Redis } from 'ioredis';
 import { connect } from 'node:net';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { freePort } from '../../e2e/harness/ports.ts';
 import { serverPsk, startTestServer, type TestServer } from './harness.ts';
@@ -55,10 +58,6 @@ describe('limits and headers', () => {
     const answer = await fetch(`${server.url}/nothing-here`, { method: 'POST' });
     expect(answer.status).toBe(404);
     expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(answer.headers.get('content-security-policy')).toContain("default-src 'self'");
-    expect(answer.headers.get('content-security-policy')).not.toContain(
-      'upgrade-insecure-requests',
-    );
   });
 });
 
@@ -79,6 +78,31 @@ async function untilRedisAnswers(port: number): Promise<void> {
   }
   throw new Error('redis-server did not start');
 }
+
+describe('the app served by the server', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    const root = mkdtempSync(join(tmpdir(), 'served-app-'));
+    mkdirSync(join(root, 'assets'));
+    writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(root, 'assets', 'worker-AbCdEf12.js'), 'self.onmessage = () => {};');
+    server = await startTestServer({ env: { STATIC_DIR: root } });
+  });
+  afterAll(() => server.close());
+
+  it('gives the page its policy, never reloaded from cache, and hashed scripts for good', async () => {
+    const page = await fetch(`${server.url}/`);
+    expect(page.status).toBe(200);
+    const policy = page.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("default-src 'self'; script-src 'self'; object-src 'none'");
+    expect(policy).not.toContain('upgrade-insecure-requests');
+    expect(page.headers.get('cache-control')).toBe('no-cache');
+    const worker = await fetch(`${server.url}/assets/worker-AbCdEf12.js`);
+    expect(worker.headers.get('cache-control')).toContain('immutable');
+    // The database worker compiles WebAssembly, which the page policy would forbid.
+    expect(worker.headers.get('content-security-policy')).toBeNull();
+  });
+});
 
 describe('rate limits shared through Redis', () => {
   let redisServer: ChildProcess;
