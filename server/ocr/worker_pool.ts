@@ -50,6 +50,8 @@ function whenReady(worker: Worker): Promise<number> {
   });
 }
 
+const drainTimeoutMs = 30_000;
+
 export class WorkerPool {
   private readonly queue: Pending[] = [];
   private nextId = 1;
@@ -88,6 +90,12 @@ export class WorkerPool {
     this.closed = true;
     const stopped = new Error('the OCR engine is closed');
     for (const pending of this.queue.splice(0)) pending.reject(stopped);
+    // Stopping a worker in the middle of an inference aborts the whole process from native
+    // code, so the pictures already running are let finish first.
+    const deadline = Date.now() + drainTimeoutMs;
+    while (this.slots.some((slot) => slot.busy) && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
     for (const slot of this.slots) {
       slot.busy?.reject(stopped);
       slot.busy = null;
