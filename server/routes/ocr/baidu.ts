@@ -59,12 +59,22 @@ export const baiduRoutes: FastifyPluginAsync<RouteContext> = async (app, context
         image,
       }).toString();
       try {
-        const text = await detect(
+        let text = await detect(
           settings.baidu,
           await baiduAccess.token(),
           body,
           settings.ocrTimeoutMs,
         );
+        // The platform reports an expired or revoked token inside a 200 answer: renew it once.
+        if (refusesToken(text)) {
+          baiduAccess.forget();
+          text = await detect(
+            settings.baidu,
+            await baiduAccess.token(),
+            body,
+            settings.ocrTimeoutMs,
+          );
+        }
         return reply
           .type('application/json; charset=utf-8')
           .header('cache-control', 'no-store')
@@ -76,6 +86,17 @@ export const baiduRoutes: FastifyPluginAsync<RouteContext> = async (app, context
     },
   );
 };
+
+const tokenErrorCodes = new Set([110, 111]);
+
+function refusesToken(text: string): boolean {
+  try {
+    const answer = JSON.parse(text) as { error_code?: unknown } | null;
+    return tokenErrorCodes.has(Number(answer?.error_code));
+  } catch {
+    return false;
+  }
+}
 
 function detect(
   upstream: NonNullable<RouteContext['settings']['baidu']>,
