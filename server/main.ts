@@ -22,16 +22,12 @@ export async function startServer(settings: ServerSettings): Promise<RunningServ
   }
   let ocrEngine: OcrEngine | null = null;
   if (needsOfflineOcr(settings)) {
-    const started = Date.now();
+    // The engine logs how long its models took to load.
     ocrEngine = await createOcrEngine({
       workers: settings.ocrWorkers,
       threadsPerWorker: settings.ocrThreads,
       log: (line: string) => server.log.info(line),
     });
-    server.log.info(
-      { ms: Date.now() - started, workers: settings.ocrWorkers },
-      'offline OCR ready',
-    );
   }
   const redis =
     settings.redisUrl === null ? null : new Redis(settings.redisUrl, { maxRetriesPerRequest: 1 });

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { baiduAnswer } from '../../ocr/answer_shapes.ts';
 import { postUpstream, UpstreamFailure } from '../../upstream/post_upstream.ts';
+import type { BaiduUpstream } from '../../settings.ts';
 import type { RouteContext } from '../context.ts';
 import { sendFailure, sendUpstreamFailure } from '../failure.ts';
 import { formOf } from './form_body.ts';
@@ -99,7 +100,7 @@ function refusesToken(text: string): boolean {
 }
 
 function detect(
-  upstream: NonNullable<RouteContext['settings']['baidu']>,
+  upstream: BaiduUpstream,
   accessToken: string,
   body: string,
   timeoutMs: number,
