@@ -70,9 +70,11 @@ describe('a report read and explained by the server, offline', () => {
 
     const asked = outOfRange.find((row) => row.status === 'low') ?? outOfRange[0];
     await ask(page, `${asked?.name}偏低是什么意思？`);
-    await expect.poll(async () => (await conversation(page)).length, { timeout: 20_000 }).toBe(3);
+    // The waiting bubble comes first; wait for the answer that replaces it.
+    await expect
+      .poll(async () => (await conversation(page))[2] ?? '', { timeout: 30_000 })
+      .toMatch(/^other:/);
     const reply = (await conversation(page))[2] ?? '';
-    expect(reply).toMatch(/^other:/);
     expect(reply).toContain(asked?.name ?? '');
     expect(reply).toContain(asked?.value ?? '');
     await page.waitForTimeout(1000); // the list scrolls to the answer after a pause
