@@ -1,6 +1,6 @@
 // Ali answers: {"success":true,"data":{"reportTitle":…,"items":[{name,code,value,unit,range,flag}]}}.
 
-import type { ReportItem, ReportItems } from './report_items.ts';
+import type { ReportItem, ReportItems } from './report_item_types.ts';
 import { asArray, asRecord, firstText, type JsonRecord } from './json_fields.ts';
 import { splitNameAndCode } from './item_name_code.ts';
 
