@@ -60,4 +60,4 @@ async function main(): Promise<void> {
   registerServiceWorker();
 }
 
-void main();
+main().catch((error: unknown) => debugLog('Start-up failed: ', error));
