@@ -30,7 +30,7 @@ export function AppNotifierProvider(props: { children: ReactNode }): ReactNode {
   return <NotifierContext.Provider value={holder}>{props.children}</NotifierContext.Provider>;
 }
 
-export function useAppNotifier(): AppNotifier {
+function useAppNotifier(): AppNotifier {
   const holder = useContext(NotifierContext);
   if (!holder) throw new Error('AppNotifierProvider is missing above this element');
   return holder.read();

@@ -4,7 +4,7 @@ import { ThemeType } from './theme_type.ts';
 import { MyTextType } from '../widgets/my_text_type.ts';
 import { TextStyleTables } from '../widgets/text_style_tables.ts';
 
-export type { ThemeData, ColorSchemeData } from './theme_data.ts';
+export type { ThemeData } from './theme_data.ts';
 export type TextDirection = 'ltr' | 'rtl';
 
 /** The application's look, as static state every screen reads. */
@@ -59,9 +59,6 @@ export class AppTheme {
       ? CustomTheme.lightCustomTheme
       : CustomTheme.darkCustomTheme;
   }
-
-  /** This application carries no further named palettes, so there is nothing to re-evaluate. */
-  static resetThemeData(): void {}
 
   static initTextStyle(): void {
     TextStyleTables.resetFontFamily();

@@ -4,8 +4,6 @@ import { FontFamily } from './fonts.ts';
 import { buildMuiTheme } from './mui_theme.ts';
 import type { Palette } from './palette.ts';
 
-export type { ColorSchemeData } from './color_scheme.ts';
-
 /** A palette with the MUI theme that the toolkit widgets draw it with. */
 export interface ThemeData extends Palette {
   mui: Theme;
