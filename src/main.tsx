@@ -8,10 +8,11 @@ import { AppTheme } from './helpers/theme/app_theme.ts';
 import { debugLog } from './platform/log.ts';
 import { appNavigator } from './platform/navigator.tsx';
 import { lockPortrait } from './platform/orientation.ts';
+import { pageRootElement } from './platform/page.ts';
 import { getSettings } from './platform/settings.ts';
 import { holdDatabaseTabLock } from './platform/sqlite/tab_lock.ts';
 import { registerServiceWorker } from './platform/service_worker.ts';
-import { SplashScreen } from './screens/SplashScreen.tsx';
+import { splashPage } from './screens/routes.tsx';
 
 function settingsProblem(): string | null {
   try {
@@ -33,9 +34,7 @@ async function ownsDatabase(): Promise<boolean> {
 }
 
 async function main(): Promise<void> {
-  const container = document.getElementById('root');
-  if (!container) throw new Error('No #root element');
-  const root: Root = createRoot(container);
+  const root: Root = createRoot(pageRootElement());
 
   AppTheme.initTextStyle();
   await lockPortrait();
@@ -50,7 +49,7 @@ async function main(): Promise<void> {
     return;
   }
 
-  appNavigator.setRoot(<SplashScreen />);
+  appNavigator.setRoot(splashPage());
   root.render(
     <AppStyleCache>
       <AppNotifierProvider>
@@ -61,4 +60,4 @@ async function main(): Promise<void> {
   registerServiceWorker();
 }
 
-void main();
+main().catch((error: unknown) => debugLog('Start-up failed: ', error));

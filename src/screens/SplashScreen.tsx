@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppTheme, type ThemeData } from '../helpers/theme/app_theme.ts';
 import { cssColor, withAlpha } from '../helpers/theme/colors.ts';
 import { FontFamily } from '../helpers/theme/fonts.ts';
@@ -6,12 +6,6 @@ import { useScreenSize, type ScreenSize } from '../helpers/utils/screen_size.ts'
 import { MyButton, MyButtonType } from '../helpers/widgets/my_button.tsx';
 import { MyText } from '../helpers/widgets/my_text.tsx';
 import { assetUrl } from '../platform/assets.ts';
-import { appNavigator } from '../platform/navigator.tsx';
-
-// The wizard loads on demand so that the splash screen comes up first.
-const WizardScreen = lazy(() =>
-  import('./WizardScreen.tsx').then((module) => ({ default: module.WizardScreen })),
-);
 
 const lightBlue = 0xff77a1d3;
 const darkBlue = 0xff2872ba;
@@ -77,18 +71,11 @@ function title(): ReactNode {
 
 const layer: CSSProperties = { position: 'absolute', inset: 0 };
 
-export function SplashScreen(): ReactNode {
+/** The welcome page; `onStart` opens the wizard. */
+export function SplashScreen(props: { onStart: () => void }): ReactNode {
   // Copied once: a palette chosen after this screen exists does not reach it.
   const [theme] = useState<ThemeData>(() => AppTheme.theme);
   const screen = useScreenSize();
-
-  const start = () => {
-    void appNavigator.push(
-      <Suspense fallback={null}>
-        <WizardScreen />
-      </Suspense>,
-    );
-  };
 
   return (
     <div
@@ -144,7 +131,7 @@ export function SplashScreen(): ReactNode {
         </div>
         <div style={{ pointerEvents: 'auto' }}>
           <MyButton.large
-            onPressed={start}
+            onPressed={props.onStart}
             buttonType={MyButtonType.outlined}
             borderColor={theme.primaryColor}
             splashColor={withAlpha(theme.colorScheme.primary, 60)}

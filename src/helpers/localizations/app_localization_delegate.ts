@@ -3,7 +3,7 @@ import type { AppNotifier } from '../theme/app_notifier.ts';
 import { Language, type LanguageLocale } from './language.ts';
 
 /** Primary language subtag of a BCP 47 tag ("zh-Hans-CN" → "zh"). */
-export function languageCodeOf(tag: string): string {
+function languageCodeOf(tag: string): string {
   return (tag.split(/[-_]/)[0] ?? '').toLowerCase();
 }
 

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { deviceLanguages, onDeviceLanguagesChange } from '../../platform/languages.ts';
 import { Language, type LanguageLocale } from './language.ts';
 import { resolveLocale } from './app_localization_delegate.ts';
 
@@ -9,13 +10,7 @@ export interface LocalizationsDelegate {
 }
 
 function deviceLocale(): LanguageLocale {
-  const preferred =
-    typeof navigator === 'undefined'
-      ? []
-      : navigator.languages?.length
-        ? navigator.languages
-        : [navigator.language];
-  return resolveLocale(preferred, Language.getLocales());
+  return resolveLocale(deviceLanguages(), Language.getLocales());
 }
 
 function loadAll(delegates: readonly LocalizationsDelegate[], locale: LanguageLocale): void {
@@ -54,8 +49,7 @@ export function LocalizationsHost(props: {
       current.current = next;
       loadAll(delegates.current, next);
     };
-    window.addEventListener('languagechange', onChange);
-    return () => window.removeEventListener('languagechange', onChange);
+    return onDeviceLanguagesChange(onChange);
   }, []);
 
   return props.children;
