@@ -29,6 +29,7 @@ export class AppNotifier extends ChangeNotifier {
     AppTheme.themeType = themeType;
     AppTheme.customTheme = AppTheme.getCustomTheme(themeType);
     AppTheme.theme = AppTheme.getTheme(themeType);
+    AppTheme.resetThemeData();
   }
 
   async changeLanguage(language: Language): Promise<void> {

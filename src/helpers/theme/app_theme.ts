@@ -60,6 +60,9 @@ export class AppTheme {
       : CustomTheme.darkCustomTheme;
   }
 
+  /** This application carries no further named palettes, so there is nothing to re-evaluate. */
+  static resetThemeData(): void {}
+
   static initTextStyle(): void {
     TextStyleTables.resetFontFamily();
     TextStyleTables.changeDefaultFontWeight({
