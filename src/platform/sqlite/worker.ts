@@ -1,6 +1,6 @@
 import init, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { EngineCore } from './engine_core.ts';
-import { toWireError } from './errors.ts';
+import { StorageFullError, isIoFailure, toWireError } from './errors.ts';
 import { LocalEngine } from './local_engine.ts';
 import type { EngineReply, EngineRequest } from './protocol.ts';
 import type { StatementResult } from './types.ts';
@@ -59,11 +59,42 @@ function blobBuffers(value: unknown): Transferable[] {
   return [...buffers];
 }
 
+// Room that must be left beside what a statement writes (pages, journal) for it to fit.
+const writeHeadroomBytes = 1 << 20;
+
+/**
+ * The pool reports a write that the browser's quota refused as a plain I/O error, so the
+ * storage estimate tells a full storage apart from a broken one.
+ */
+async function storageFault(error: unknown, request: EngineRequest): Promise<unknown> {
+  if (request.op !== 'run' || !isIoFailure(error)) return error;
+  const estimate = await navigator.storage.estimate().catch(() => null);
+  if (estimate?.quota === undefined || estimate.usage === undefined) return error;
+  const free = estimate.quota - estimate.usage;
+  return free < bytesOf(request.params) + writeHeadroomBytes ? new StorageFullError() : error;
+}
+
+function bytesOf(params: readonly unknown[]): number {
+  let total = 0;
+  for (const value of params) {
+    if (value instanceof Uint8Array) total += value.byteLength;
+    else if (typeof value === 'string') total += value.length * 3;
+    else total += 8;
+  }
+  return total;
+}
+
 scope.addEventListener('message', (event) => {
   const request = event.data;
-  perform(request).then(
-    (value) => scope.postMessage({ id: request.id, ok: true, value }, blobBuffers(value)),
-    (error: unknown) =>
-      scope.postMessage({ id: request.id, ok: false, error: toWireError(error) }, []),
-  );
+  perform(request)
+    .then(
+      (value) => scope.postMessage({ id: request.id, ok: true, value }, blobBuffers(value)),
+      async (error: unknown) => {
+        const fault = await storageFault(error, request);
+        scope.postMessage({ id: request.id, ok: false, error: toWireError(fault) }, []);
+      },
+    )
+    .catch((error: unknown) => {
+      scope.postMessage({ id: request.id, ok: false, error: toWireError(error) }, []);
+    });
 });
