@@ -338,7 +338,9 @@ describe('questions', () => {
       await expect.poll(async () => (await harness.rows())[0]?.['content']).toBe(item.content);
     } else {
       await expect
-        .poll(() => harness.logLines.some((line) => line.startsWith(row.log ?? 'Report step failed')))
+        .poll(() =>
+          harness.logLines.some((line) => line.startsWith(row.log ?? 'Report step failed')),
+        )
         .toBe(true);
       expect((await harness.rows())[0]?.['content']).toBe(stored);
     }

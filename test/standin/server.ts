@@ -12,6 +12,8 @@ export interface ScriptedAnswer {
   delayMs?: number;
   /** On the last answer of a route: false answers later requests 404 instead of repeating it. */
   repeatLast?: boolean;
+  /** Closes the connection instead of answering (after the delay), as a broken network would. */
+  destroy?: boolean;
 }
 
 export interface RecordedRequest {
@@ -135,7 +137,8 @@ export class StandIn {
       return;
     }
     if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
-    if (!res.destroyed) send(res, origin, answer);
+    if (answer.destroy) res.destroy();
+    else if (!res.destroyed) send(res, origin, answer);
   }
 
   private takeAnswer(route: string): ScriptedAnswer | undefined {

@@ -122,7 +122,7 @@ function refusalFailure(refusal: OcrRefusal): ReportFailure {
 
 function busy(retryAfterMs: number | null): ReportFailure {
   const text =
-    retryAfterMs === null ? '请稍后点击“重试”。' : `请在${waitText(retryAfterMs)}后点击“重试”。`;
+    retryAfterMs === null ? '请稍后点击“重试”。' : `请在 ${waitText(retryAfterMs)}后点击“重试”。`;
   return { title: '服务繁忙', text, retryable: true, retryAfterMs };
 }
 
@@ -140,8 +140,8 @@ export function waitingToRetry(failure: ReportFailure, waitMs: number): ReportFa
   return { ...failure, text: `${waitText(waitMs)}后自动重试…`, retryable: false };
 }
 
-/** " 30 秒", " 2 分钟": whole seconds up to a minute and a half, whole minutes beyond. */
+/** "30 秒", "2 分钟": whole seconds up to a minute and a half, whole minutes beyond. */
 function waitText(ms: number): string {
   const seconds = Math.max(1, Math.ceil(ms / 1000));
-  return seconds <= 90 ? ` ${seconds} 秒` : ` ${Math.ceil(seconds / 60)} 分钟`;
+  return seconds <= 90 ? `${seconds} 秒` : `${Math.ceil(seconds / 60)} 分钟`;
 }
