@@ -46,6 +46,7 @@ export class StandIn {
   private readonly routes = new Map<string, RouteScript>();
   private readonly sockets = new Set<Socket>();
   private readonly waiters = new Set<() => void>();
+  private reachable = true;
 
   private constructor(
     private readonly server: Server,
@@ -53,6 +54,10 @@ export class StandIn {
   ) {
     this.host = `127.0.0.1:${port}`;
     server.on('connection', (socket) => {
+      if (!this.reachable) {
+        socket.destroy();
+        return;
+      }
       this.sockets.add(socket);
       socket.on('close', () => this.sockets.delete(socket));
     });
@@ -102,7 +107,25 @@ export class StandIn {
     });
   }
 
+  /**
+   * Cuts every open connection and refuses new ones until `restoreNetwork`, as a network that
+   * drops would; answers still due go nowhere.
+   */
+  cutNetwork(): void {
+    this.reachable = false;
+    this.dropConnections();
+  }
+
+  restoreNetwork(): void {
+    this.reachable = true;
+  }
+
+  private dropConnections(): void {
+    for (const socket of this.sockets) socket.destroy();
+  }
+
   reset(): void {
+    this.reachable = true;
     this.routes.clear();
     this.requests.length = 0;
     this.unexpected.length = 0;
@@ -111,7 +134,7 @@ export class StandIn {
 
   close(): Promise<void> {
     return new Promise((resolve) => {
-      for (const socket of this.sockets) socket.destroy();
+      this.dropConnections();
       this.server.close(() => resolve());
     });
   }

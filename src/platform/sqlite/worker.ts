@@ -59,42 +59,61 @@ function blobBuffers(value: unknown): Transferable[] {
   return [...buffers];
 }
 
-// Room that must be left beside what a statement writes (pages, journal) for it to fit.
-const writeHeadroomBytes = 1 << 20;
+// The pool reports a write that the storage refused as a plain I/O error. The file handle's
+// own answer to the write tells a full storage apart from a broken one, so the worker watches
+// for it: QuotaExceededError, or (Chromium) a count other than the buffer's length, which is
+// the file error "no space" read as an unsigned number.
+let storageRefused = false;
 
-/**
- * The pool reports a write that the browser's quota refused as a plain I/O error, so the
- * storage estimate tells a full storage apart from a broken one.
- */
-async function storageFault(error: unknown, request: EngineRequest): Promise<unknown> {
-  if (request.op !== 'run' || !isIoFailure(error)) return error;
-  const estimate = await navigator.storage.estimate().catch(() => null);
-  if (estimate?.quota === undefined || estimate.usage === undefined) return error;
-  const free = estimate.quota - estimate.usage;
-  return free < bytesOf(request.params) + writeHeadroomBytes ? new StorageFullError() : error;
+interface SyncAccessHandle {
+  write(buffer: ArrayBufferView, options?: { at?: number }): number;
+  truncate(size: number): void;
 }
 
-function bytesOf(params: readonly unknown[]): number {
-  let total = 0;
-  for (const value of params) {
-    if (value instanceof Uint8Array) total += value.byteLength;
-    else if (typeof value === 'string') total += value.length * 3;
-    else total += 8;
-  }
-  return total;
+function watchStorageRefusals(): void {
+  const handleClass = (globalThis as { FileSystemSyncAccessHandle?: { prototype: unknown } })
+    .FileSystemSyncAccessHandle;
+  if (!handleClass) return;
+  const handle = handleClass.prototype as SyncAccessHandle;
+  const { write, truncate } = handle;
+  const noteQuota = (error: unknown) => {
+    if (error instanceof DOMException && error.name === 'QuotaExceededError') storageRefused = true;
+  };
+  handle.write = function (this: SyncAccessHandle, buffer, options) {
+    try {
+      const written = write.call(this, buffer, options);
+      if (written !== buffer.byteLength) storageRefused = true;
+      return written;
+    } catch (error) {
+      noteQuota(error);
+      throw error;
+    }
+  };
+  handle.truncate = function (this: SyncAccessHandle, size) {
+    try {
+      truncate.call(this, size);
+    } catch (error) {
+      noteQuota(error);
+      throw error;
+    }
+  };
+}
+watchStorageRefusals();
+
+function storageFault(error: unknown): unknown {
+  const full = storageRefused && isIoFailure(error);
+  storageRefused = false;
+  return full ? new StorageFullError() : error;
 }
 
 scope.addEventListener('message', (event) => {
   const request = event.data;
-  perform(request)
-    .then(
-      (value) => scope.postMessage({ id: request.id, ok: true, value }, blobBuffers(value)),
-      async (error: unknown) => {
-        const fault = await storageFault(error, request);
-        scope.postMessage({ id: request.id, ok: false, error: toWireError(fault) }, []);
-      },
-    )
-    .catch((error: unknown) => {
-      scope.postMessage({ id: request.id, ok: false, error: toWireError(error) }, []);
-    });
+  perform(request).then(
+    (value) => {
+      storageRefused = false;
+      scope.postMessage({ id: request.id, ok: true, value }, blobBuffers(value));
+    },
+    (error: unknown) =>
+      scope.postMessage({ id: request.id, ok: false, error: toWireError(storageFault(error)) }, []),
+  );
 });
