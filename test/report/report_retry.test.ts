@@ -28,9 +28,11 @@ function failureAt(state: SingleReportState, index: number) {
   return { ...entry?.failure, canRetry: entry?.retry != null };
 }
 
+/** Taps "重试" on the entry at `index`, twice, as a hurried thumb would. */
 async function retry(state: SingleReportState, index: number): Promise<void> {
   const again = state.chatList.at(index)?.retry;
   if (!again) throw new Error(`Entry ${index} offers no retry`);
+  again();
   again();
   expect(shown(state).at(index)).toBe('waiting');
   await state.whenIdle();

@@ -134,6 +134,8 @@ export class SingleReportState extends ChangeNotifier {
   }
 
   private retryReport(): void {
+    // A second tap before the redraw finds the step running again already.
+    if (!this.reportEntry?.isFailed) return;
     this.showReportEntry(ChatModel.waitingIndicator());
     void this.enqueue(() => this.runReport(false));
   }
@@ -253,6 +255,7 @@ export class SingleReportState extends ChangeNotifier {
   }
 
   private retryQuestion(asking: Asking): void {
+    if (!asking.shown.isFailed) return;
     this.showQuestionEntry(asking, ChatModel.waitingIndicator());
     void this.enqueue(() => this.ask(asking, false));
   }
