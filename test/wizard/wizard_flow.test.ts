@@ -3,6 +3,7 @@ import { TeddyController } from '../../src/animations/auth/teddy_controller.ts';
 import type { Item } from '../../src/models/Item.ts';
 import { blobFile, type AppFile } from '../../src/platform/files.ts';
 import { WizardController } from '../../src/screens/WizardController.ts';
+import type { PictureVerdict } from '../../src/screens/wizard/picture_check.ts';
 import { WizardFlow, type WizardPorts } from '../../src/screens/wizard/wizard_flow.ts';
 import { wizardTexts } from '../../src/screens/wizard/wizard_texts.ts';
 import { captureDebugLog } from './debug_log.ts';
@@ -14,7 +15,7 @@ function fileOf(path: string, bytes: Uint8Array): AppFile {
   return blobFile(path, new Blob([bytes as BlobPart]));
 }
 
-function setup(options: { decodable?: boolean } = {}) {
+function setup() {
   const controller = new WizardController();
   const teddy = new TeddyController();
   const fail = vi.spyOn(teddy, 'fail');
@@ -22,21 +23,23 @@ function setup(options: { decodable?: boolean } = {}) {
   const reports: Item[] = [];
   const crops: Uint8Array[] = [];
   let nextPick: AppFile | null | Error = null;
+  let verdict: PictureVerdict = 'ok';
   const ports: WizardPorts = {
     showError: (message) => errors.push(message),
     pickImageFile: async () => {
       if (nextPick instanceof Error) throw nextPick;
       return nextPick;
     },
-    isDecodableImage: async () => options.decodable ?? true,
+    checkPicture: async () => verdict,
     openCamera: vi.fn(),
     openCrop: (bytes) => crops.push(bytes),
     openTypeDialog: vi.fn(),
     openReport: (item) => reports.push(item),
   };
   const flow = new WizardFlow(controller, teddy, ports);
-  const pick = async (file: AppFile | null | Error) => {
+  const pick = async (file: AppFile | null | Error, judged: PictureVerdict = 'ok') => {
     nextPick = file;
+    verdict = judged;
     await flow.getFiles();
   };
   return { controller, flow, errors, reports, crops, fail, pick };
@@ -157,12 +160,16 @@ describe('step 1', () => {
     expect(s.errors).toEqual(notices);
   });
 
-  it('keeps the earlier image and tells the user when the file is not a decodable image', async () => {
-    const s = setup({ decodable: false });
-    await s.pick(fileOf('picked/x.jpg-0-0/x.jpg', new Uint8Array()));
-    expect(s.controller.imageFile).toBeNull();
-    expect(s.errors).toHaveLength(1);
-    expect(s.errors[0]).toMatch(/图片/);
+  it.each([
+    ['not-an-image', wizardTexts.notAnImage],
+    ['too-large', wizardTexts.pictureTooLarge],
+    ['too-small', wizardTexts.pictureTooSmall],
+  ] as const)('keeps the earlier image and explains a picture judged %s', async (verdict, text) => {
+    const s = await onStep1WithImage('picked/first.jpg-1-1/first.jpg');
+    const earlier = s.controller.imageBytes;
+    await s.pick(fileOf('picked/x.jpg-0-0/x.jpg', new Uint8Array([9])), verdict);
+    expect([s.controller.fileName, s.controller.imageBytes]).toEqual(['first.jpg', earlier]);
+    expect(s.errors).toEqual([text]);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { debugLog } from '../../platform/log.ts';
 import { ChangeNotifier } from '../../platform/notifier.ts';
 import type { WizardController } from '../WizardController.ts';
 import { setCurrentImage } from './current_image.ts';
+import type { PictureVerdict } from './picture_check.ts';
 import { wizardTexts } from './wizard_texts.ts';
 
 export const stepCount = 5;
@@ -19,12 +20,19 @@ function hasImageExtension(name: string): boolean {
   return (imageExtensions as readonly string[]).includes(extension);
 }
 
+const refusals: Record<Exclude<PictureVerdict, 'ok'>, string> = {
+  'not-an-image': wizardTexts.notAnImage,
+  'too-large': wizardTexts.pictureTooLarge,
+  'too-small': wizardTexts.pictureTooSmall,
+};
+
 /** What the wizard needs from the world around it; the screen supplies the real ones. */
 export interface WizardPorts {
   showError(message: string): void;
   /** One image file chosen by the user, or null when cancelled. */
   pickImageFile(): Promise<AppFile | null>;
-  isDecodableImage(bytes: Uint8Array): Promise<boolean>;
+  /** Whether the bytes are a picture the app can show, crop and send. */
+  checkPicture(bytes: Uint8Array): Promise<PictureVerdict>;
   openCamera(): void;
   openCrop(fileBytes: Uint8Array): void;
   openTypeDialog(): void;
@@ -180,8 +188,9 @@ export class WizardFlow extends ChangeNotifier {
     }
     const bytes = await this.readOrExplain(file);
     if (!bytes) return;
-    if (!(await this.ports.isDecodableImage(bytes))) {
-      this.ports.showError(wizardTexts.notAnImage);
+    const verdict = await this.ports.checkPicture(bytes);
+    if (verdict !== 'ok') {
+      this.ports.showError(refusals[verdict]);
       return;
     }
     setCurrentImage(this.wizardController, file, bytes);
