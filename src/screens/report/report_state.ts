@@ -10,7 +10,7 @@ import { ChangeNotifier } from '../../platform/notifier.ts';
 import { AliHelper } from '../../utils/AliService.ts';
 import { BaiduHelper } from '../../utils/BaiduService.ts';
 import { DatabaseHelper } from '../../utils/DBhelper.ts';
-import { FileUtils } from '../../utils/FileUtils.ts';
+import { ocrImageDataUrl } from '../../utils/ocr_image.ts';
 import type { JsonObject } from '../../utils/json_read.ts';
 import { OpenAIHelper } from '../../utils/OpenAIService.ts';
 import { SingleReportController } from '../SingleReportController.ts';
@@ -89,8 +89,7 @@ export class SingleReportState extends ChangeNotifier {
   }
 
   async callOcrAndOpenAiServices(): Promise<void> {
-    const mimeType = FileUtils.lookupMimeType(this._item.string_id);
-    const dataUrl = FileUtils.uint8ListTob64(this._item.bin_value, mimeType);
+    const dataUrl = await ocrImageDataUrl(this._item, this.ocrProvider);
 
     // Questions asked before this point are already listed; the report's answer goes above them.
     const indicator = ChatModel.waitingIndicator();
