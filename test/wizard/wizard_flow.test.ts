@@ -24,13 +24,17 @@ function setup() {
   const crops: Uint8Array[] = [];
   let nextPick: AppFile | null | Error = null;
   let verdict: PictureVerdict = 'ok';
+  let held: Promise<void> | null = null;
   const ports: WizardPorts = {
     showError: (message) => errors.push(message),
     pickImageFile: async () => {
       if (nextPick instanceof Error) throw nextPick;
       return nextPick;
     },
-    checkPicture: async () => verdict,
+    checkPicture: async () => {
+      await held;
+      return verdict;
+    },
     openCamera: vi.fn(),
     openCrop: (bytes) => crops.push(bytes),
     openTypeDialog: vi.fn(),
@@ -42,7 +46,18 @@ function setup() {
     verdict = judged;
     await flow.getFiles();
   };
-  return { controller, flow, errors, reports, crops, fail, pick };
+  /** Starts a pick whose check waits until the returned function is called. */
+  const pickHeld = (file: AppFile, judged: PictureVerdict) => {
+    let release = () => {};
+    held = new Promise((resolve) => (release = resolve));
+    const picked = pick(file, judged);
+    return async () => {
+      release();
+      await picked;
+      held = null;
+    };
+  };
+  return { controller, flow, errors, reports, crops, fail, pick, pickHeld };
 }
 
 /** A flow on step 1 with the given image picked. */
@@ -187,6 +202,31 @@ describe('step 1', () => {
     expect(s.controller.fileName).toBe(taken ? name : 'first.jpg');
     expect(s.errors).toEqual(taken ? [] : [wizardTexts.notAnImage]);
   });
+
+  it.each([
+    ['taken', 'ok', 2, []],
+    ['refused', 'too-large', 1, [wizardTexts.pictureTooLarge]],
+  ] as const)(
+    '"下一步" pressed while a picked file is checked waits for it: %s',
+    async (_, verdict, step, notices) => {
+      const s = setup();
+      s.flow.setAge('42');
+      s.flow.pressStepControl();
+      const release = s.pickHeld(
+        fileOf('picked/big.jpg-9-9/big.jpg', new Uint8Array([1])),
+        verdict,
+      );
+      await Promise.resolve();
+      expect(s.flow.isReadingPicture).toBe(true);
+      s.flow.pressStepControl();
+      expect(s.flow._currentStep).toBe(1);
+      await release();
+      await Promise.resolve();
+      expect(s.flow.isReadingPicture).toBe(false);
+      expect(s.flow._currentStep).toBe(step);
+      expect(s.errors).toEqual(notices);
+    },
+  );
 
   it('keeps the earlier image when the file cannot be read', async () => {
     const s = await onStep1WithImage('picked/first.jpg-1-1/first.jpg');
