@@ -10,7 +10,7 @@ import { ChangeNotifier } from '../../platform/notifier.ts';
 import { AliHelper } from '../../utils/AliService.ts';
 import { BaiduHelper } from '../../utils/BaiduService.ts';
 import { DatabaseHelper } from '../../utils/DBhelper.ts';
-import { FileUtils } from '../../utils/FileUtils.ts';
+import { ocrImageDataUrl } from '../../utils/ocr_image.ts';
 import type { JsonObject } from '../../utils/json_read.ts';
 import { ocrAnswerObject, ocrRefusalOf } from '../../utils/ocr_refusal.ts';
 import { OpenAIHelper } from '../../utils/OpenAIService.ts';
@@ -151,9 +151,9 @@ export class SingleReportState extends ChangeNotifier {
 
   async callOcrAndOpenAiServices(): Promise<void> {
     this.reportStep = 'picture';
-    const mimeType = FileUtils.lookupMimeType(this._item.string_id);
-    const dataUrl = FileUtils.uint8ListTob64(this._item.bin_value, mimeType);
-    this.dataUrl = dataUrl;
+    // Fitting a big photo to the service's limits takes a moment: show that we are at work.
+    if (!this.reportEntry?.isLoading) this.showReportEntry(ChatModel.waitingIndicator());
+    this.dataUrl = await ocrImageDataUrl(this._item, this.ocrProvider);
     await this.recognise();
   }
 

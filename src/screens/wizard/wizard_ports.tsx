@@ -1,8 +1,8 @@
 import { lazy, Suspense } from 'react';
 import { Info } from '../../helpers/utils/info_controller.tsx';
 import { pickFile } from '../../platform/filePicker.ts';
-import { isDecodableImage } from '../../platform/image_decoder.ts';
 import { appNavigator } from '../../platform/navigator.tsx';
+import { checkPicture } from './picture_check.ts';
 import { imageExtensions, type WizardPorts } from './wizard_flow.ts';
 
 const CameraDialog = lazy(() =>
@@ -19,7 +19,7 @@ const ChooseDocTypeDialog = lazy(() =>
 export const wizardPorts: Omit<WizardPorts, 'openReport'> = {
   showError: (message) => Info.error(message, appNavigator.context),
   pickImageFile: () => pickFile({ extensions: imageExtensions }),
-  isDecodableImage,
+  checkPicture,
   // The wizard does not wait for what these pages and dialogs return.
   openCamera: () =>
     void appNavigator.showDialog(
