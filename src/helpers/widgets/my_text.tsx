@@ -55,8 +55,9 @@ export function myTextStyleOf(props: Omit<MyTextProps, 'children'>): CSSProperti
   });
 }
 
-function TextRun(props: MyTextProps): ReactNode {
-  const style: CSSProperties = {
+/** The whole style of a text element (exported for elements that lay their text out in parts). */
+export function textRunStyle(props: Omit<MyTextProps, 'children'>): CSSProperties {
+  return {
     display: 'block',
     margin: 0,
     // Spaces and line breaks show as given; long lines still wrap.
@@ -67,8 +68,15 @@ function TextRun(props: MyTextProps): ReactNode {
     ...overflowStyle(props.overflow),
     ...props.style,
   };
+}
+
+function TextRun(props: MyTextProps): ReactNode {
   return (
-    <span className="my-text" data-role={props.type ?? MyTextType.bodyMedium} style={style}>
+    <span
+      className="my-text"
+      data-role={props.type ?? MyTextType.bodyMedium}
+      style={textRunStyle(props)}
+    >
       {props.children}
     </span>
   );

@@ -30,12 +30,21 @@ export class ElementScrollTarget implements ScrollTarget {
 
   animateTo(offset: number, durationMs: number): void {
     cancelAnimationFrame(this.frame);
+    // Aimed at the end, it follows the end: a long text is laid out as it comes into view, so
+    // the height of what lies below can still change on the way.
+    const toEnd = offset >= this.maxScrollExtent;
+    // A long way is jumped but for its last two screens, which the animation shows: each screen
+    // passed on the way would be laid out for a single frame.
+    const reach = 2 * this.element.clientHeight;
+    if (Math.abs(offset - this.element.scrollTop) > reach) {
+      this.element.scrollTop = offset - Math.sign(offset - this.element.scrollTop) * reach;
+    }
     const from = this.element.scrollTop;
-    const distance = offset - from;
     const start = performance.now();
     const step = (now: number) => {
       const t = Math.min(1, (now - start) / durationMs);
-      this.element.scrollTop = from + distance * easeOut(t);
+      const to = toEnd ? this.maxScrollExtent : offset;
+      this.element.scrollTop = from + (to - from) * easeOut(t);
       if (t < 1) this.frame = requestAnimationFrame(step);
     };
     this.frame = requestAnimationFrame(step);
