@@ -15,7 +15,7 @@ import {
   measureMainThread,
   watchMainThread,
   type MainThreadFigures,
-} from './fixtures/main_thread.ts';
+} from '../test/report/main_thread.ts';
 import {
   bytesOf,
   currentImage,
@@ -56,10 +56,12 @@ beforeAll(async () => {
 });
 
 afterAll(() => {
-  console.log(`main thread, ms (longest task ≥ 50 / longest frame ≥ 50 / longest timer gap):`);
+  console.log(
+    `main thread, ms (longest task ≥ 50 / longest frame ≥ 50 / longest gap between frames):`,
+  );
   for (const [picture, phases] of Object.entries(figures)) {
     const cells = Object.entries(phases).map(
-      ([phase, f]) => `${phase} ${f.longestTask}/${f.longestFrame}/${f.longestGap}`,
+      ([phase, f]) => `${phase} ${f.longestTask}/${f.longestFrame}/${f.longestFrameGap}`,
     );
     console.log(`  ${picture}: ${cells.join(', ')}`);
   }

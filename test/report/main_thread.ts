@@ -137,3 +137,15 @@ export async function swipe(
     stops.map((at) => Math.min(1, Math.max(0, at / extent))),
   );
 }
+
+/** Runs `action` and reports how long the page's main thread was held meanwhile. */
+export async function measureMainThread(
+  page: Page,
+  action: () => Promise<void>,
+  settleMs = 500,
+): Promise<MainThreadFigures> {
+  const from = await pageNow(page);
+  await action();
+  await page.waitForTimeout(settleMs);
+  return mainThreadBetween(page, from, await pageNow(page));
+}
