@@ -1,6 +1,6 @@
 /** What the record store's bench page offers the bench (through page.evaluate). */
 export interface StoreBench {
-  /** Opens both stores empty and inserts the record whose updates are timed. */
+  /** Opens both stores empty and inserts the records whose updates are timed. */
   prepare(options: { photoBytes: number }): Promise<void>;
   /** Rows stored now, and the files' page sizes, on each side. */
   stored(): Promise<{ ours: number; bare: number; oursPageSize: number; barePageSize: number }>;
@@ -14,6 +14,8 @@ export interface StoreBench {
   bareUpdate(): Promise<number>;
   /** `count` answers in a row, none waiting for the store: from the last answer to its row stored. */
   oursBurst(count: number): Promise<number>;
+  /** The same `count` exchanges stored by one bare UPDATE. */
+  bareBurst(count: number): Promise<number>;
 }
 
 declare global {

@@ -36,10 +36,17 @@ const exchange =
     choices: [{ message: { role: 'assistant', content: '多喝水。'.repeat(150) } }],
   });
 
+/** One report stored on both sides, whose updates are timed. */
+interface Stored {
+  ours: Item;
+  bare: { id: number; content: string };
+}
+
 let bare: BareStore | null = null;
 let bytes: Uint8Array = new Uint8Array(0);
-let ours: Item | null = null;
-let bareRow = { id: 0, content: '' };
+// Questions and the burst have a record each, so that both sides' rows keep equal texts.
+let question: Stored | null = null;
+let burst: Stored | null = null;
 
 function newRecord(): Item {
   return new Item({
@@ -54,9 +61,35 @@ function bareColumns(item: Item): Record<string, string | Uint8Array | null> {
   return columns;
 }
 
-function live(): Item {
-  if (!ours || !bare) throw new Error('prepare first');
-  return ours;
+function prepared(record: Stored | null): Stored {
+  if (!record) throw new Error('prepare first');
+  return record;
+}
+
+async function storeOnBothSides(): Promise<Stored> {
+  const item = newRecord();
+  item.id = await DatabaseHelper.instance.insert(item);
+  const first = newRecord();
+  const id = (await bareStore().insert(bareColumns(first))).value;
+  return { ours: item, bare: { id, content: first.content } };
+}
+
+async function oursUpdates(item: Item, count: number): Promise<number> {
+  const updates: Promise<number>[] = [];
+  for (let i = 0; i < count; i++) {
+    item.content += exchange;
+    // As the report screen does: a snapshot, so the row gets exactly this exchange.
+    updates.push(DatabaseHelper.instance.update(new Item(item.toMap())));
+  }
+  const lastAsked = performance.now();
+  const changed = await Promise.all(updates);
+  if (changed.some((n) => n !== 1)) throw new Error('an update changed no row');
+  return performance.now() - lastAsked;
+}
+
+async function bareUpdate(row: Stored['bare'], exchanges: number): Promise<number> {
+  row.content += exchange.repeat(exchanges);
+  return (await bareStore().update(row.id, { content: row.content })).ms;
 }
 
 function bareStore(): BareStore {
@@ -82,14 +115,11 @@ const textColumns =
 const bench: StoreBench = {
   async prepare({ photoBytes }) {
     bytes = photo(photoBytes, 7);
-    const item = newRecord();
-    item.id = await DatabaseHelper.instance.insert(item);
-    ours = item;
     // The same file layout on both sides, so the floor differs only in the layers above SQLite.
+    await DatabaseHelper.instance.database;
     bare = new BareStore();
     await bare.open('/bench/bare.db', await oursPageSize());
-    const first = newRecord();
-    bareRow = { id: (await bare.insert(bareColumns(first))).value, content: first.content };
+    question = await storeOnBothSides();
   },
 
   async stored() {
@@ -111,11 +141,11 @@ const bench: StoreBench = {
     const missing = total - (await oursCount());
     if (missing > 0) {
       await db.execute('BEGIN');
-      for (let i = 0; i < missing; i++) await db.execute(copy, [live().id]);
+      for (let i = 0; i < missing; i++) await db.execute(copy, [prepared(question).ours.id]);
       await db.execute('COMMIT');
     }
     const bareMissing = total - (await this.stored()).bare;
-    if (bareMissing > 0) await bareStore().copyRow(bareRow.id, bareMissing);
+    if (bareMissing > 0) await bareStore().copyRow(prepared(question).bare.id, bareMissing);
   },
 
   async oursInsert() {
@@ -129,34 +159,22 @@ const bench: StoreBench = {
     return (await bareStore().insert(bareColumns(newRecord()))).ms;
   },
 
-  async oursUpdate() {
-    const item = live();
-    item.content += exchange;
-    // As the report screen does: a snapshot, so the row gets exactly this exchange.
-    const snapshot = new Item(item.toMap());
-    const start = performance.now();
-    const changed = await DatabaseHelper.instance.update(snapshot);
-    const ms = performance.now() - start;
-    if (changed !== 1) throw new Error(`update changed ${changed} rows`);
-    return ms;
+  oursUpdate() {
+    return oursUpdates(prepared(question).ours, 1);
   },
 
-  async bareUpdate() {
-    bareRow.content += exchange;
-    return (await bareStore().update(bareRow.id, { content: bareRow.content })).ms;
+  bareUpdate() {
+    return bareUpdate(prepared(question).bare, 1);
   },
 
   async oursBurst(count) {
-    const item = live();
-    const updates: Promise<number>[] = [];
-    for (let i = 0; i < count; i++) {
-      item.content += exchange;
-      updates.push(DatabaseHelper.instance.update(new Item(item.toMap())));
-    }
-    const lastAnswer = performance.now();
-    const changed = await Promise.all(updates);
-    if (changed.some((n) => n !== 1)) throw new Error('an update changed no row');
-    return performance.now() - lastAnswer;
+    burst ??= await storeOnBothSides();
+    return oursUpdates(burst.ours, count);
+  },
+
+  async bareBurst(count) {
+    burst ??= await storeOnBothSides();
+    return bareUpdate(burst.bare, count);
   },
 };
 

@@ -62,10 +62,13 @@ export const recordStore: BenchSection = {
           await measure(
             {
               name: `${burst} answers at once → the last one's row stored, after the last answer`,
-              floorIs: 'one bare UPDATE of the changed columns',
+              floorIs: 'one bare UPDATE of the changed columns with all of them',
               goal: { kind: 'at most', ms: 50 },
             },
-            { ours: () => call(page, 'oursBurst', burst), floor: () => call(page, 'bareUpdate') },
+            {
+              ours: () => call(page, 'oursBurst', burst),
+              floor: () => call(page, 'bareBurst', burst),
+            },
           );
         }
       }
