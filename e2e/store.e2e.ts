@@ -6,6 +6,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { appUrl, launchPhone, screenshot, type Phone } from './harness/index.ts';
 import type { ProbeItemFields, ProbeValue } from './probe/probe_api.ts';
 import { everyByte, noise } from '../test/store/bytes.ts';
+import { untilStored, watchStore } from '../test/report/journey.ts';
+import { itemColumns } from '../src/models/Item.ts';
 
 const probePath = '/e2e/probe/index.html';
 
@@ -76,6 +78,16 @@ function query(page: Page, sql: string, params: ProbeValue[] = []) {
 
 const photo = noise(3 * 1024 * 1024);
 
+/** Each column of the row but its id, as storage class and bytes. */
+async function rowBytes(page: Page, id: number) {
+  const columns = itemColumns
+    .filter((column) => column !== 'id')
+    .map((column) => `typeof(${column}) || ':' || hex(${column}) AS ${column}`);
+  const rows = await query(page, `SELECT ${columns.join(', ')} FROM Record WHERE id = ?`, [id]);
+  expect(rows).toHaveLength(1);
+  return rows[0];
+}
+
 describe('record store in the browser', () => {
   it('keeps a row across a reload and a restart of the browser', async () => {
     const userDataDir = profile();
@@ -107,6 +119,50 @@ describe('record store in the browser', () => {
     page = await openProbe(browser.page);
     expect(await query(page, read)).toEqual(expected);
     expect(await query(page, 'PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+  });
+
+  it('updates a row to exactly what writing all eleven columns gives, folded or not', async () => {
+    const browser = await phone();
+    await watchStore(browser.page);
+    const page = await openProbe(browser.page);
+    const first = record('photo.jpg', photo);
+    const ours = await insert(page, first);
+    const full = await insert(page, first);
+    expect(await query(page, 'PRAGMA page_size')).toEqual([{ page_size: 65536 }]);
+
+    let state = first;
+    const next = (change: Partial<ProbeItemFields>) => (state = { ...state, ...change });
+    const exchange = (n: number) => `${state.content}\n---------Response----------\n{"n":${n}}`;
+    // Each step: the record's states, asked to be stored all at once.
+    const steps: [string, ProbeItemFields[], number][] = [
+      ['text only', [next({ content: exchange(1) })], 1],
+      ['a new photo', [next({ bin_value: { base64: base64(noise(200_000)) } })], 1],
+      [
+        'three at once, folded',
+        [next({ content: exchange(2) }), next({ content: exchange(3) }), next({ age: '64' })],
+        1,
+      ],
+      ['no change', [next({})], 1],
+    ];
+    let updatesRun = 0;
+    for (const [label, states, statements] of steps) {
+      const outcomes = await page.evaluate(
+        (records) => window.probe.updateItems(records),
+        states.map((s) => ({ ...s, id: ours })),
+      );
+      expect(outcomes, label).toEqual(states.map(() => 1));
+      updatesRun += statements;
+      await untilStored(page, 'UPDATE', updatesRun);
+      for (const s of states) {
+        const changed = await page.evaluate((r) => window.probe.updateAllColumns(r), {
+          ...s,
+          id: full,
+        });
+        expect(changed, label).toBe(1);
+      }
+      updatesRun += states.length;
+      expect(await rowBytes(page, ours), label).toEqual(await rowBytes(page, full));
+    }
   });
 
   it('refuses a second page while one holds the database, touching nothing, and lets it in later', async () => {

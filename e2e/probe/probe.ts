@@ -2,7 +2,7 @@ import { Item } from '../../src/models/Item.ts';
 import type { SqlValue } from '../../src/platform/sqlite/index.ts';
 import { encodeBase64 } from '../../src/utils/base64.ts';
 import { DatabaseHelper } from '../../src/utils/DBhelper.ts';
-import type { Probe, ProbeBlob, ProbeValue } from './probe_api.ts';
+import type { Probe, ProbeBlob, ProbeItemFields, ProbeValue } from './probe_api.ts';
 
 function fromBase64(text: string): Uint8Array {
   return Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
@@ -21,10 +21,22 @@ function fromSql(value: SqlValue): ProbeValue {
   return typeof value === 'bigint' ? Number(value) : value;
 }
 
+function toItem(fields: ProbeItemFields): Item {
+  const bytes = fields.bin_value ? fromBase64(fields.bin_value.base64) : null;
+  return new Item({ ...fields, bin_value: bytes });
+}
+
 const probe: Probe = {
   insertItem(fields) {
-    const bytes = fields.bin_value ? fromBase64(fields.bin_value.base64) : null;
-    return DatabaseHelper.instance.insert(new Item({ ...fields, bin_value: bytes }));
+    return DatabaseHelper.instance.insert(toItem(fields));
+  },
+  updateItems(records) {
+    return Promise.all(records.map((fields) => DatabaseHelper.instance.update(toItem(fields))));
+  },
+  async updateAllColumns(fields) {
+    const item = toItem(fields);
+    const db = await DatabaseHelper.instance.database;
+    return db.update('Record', item.toMap(), 'id = ?', [item.id]);
   },
   async query(sql, params = []) {
     const db = await DatabaseHelper.instance.database;

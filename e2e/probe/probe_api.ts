@@ -12,6 +12,10 @@ export type ProbeItemFields = Omit<ItemFields, 'bin_value'> & { bin_value: Probe
 /** What the probe page offers the journeys: the store, through the app's own code. */
 export interface Probe {
   insertItem(fields: ProbeItemFields): Promise<number>;
+  /** The app's updates of these records, all asked for at once; each one's changed-row count. */
+  updateItems(records: (ProbeItemFields & { id: number })[]): Promise<number[]>;
+  /** An UPDATE of all eleven columns from the record's map, the way the store first wrote. */
+  updateAllColumns(record: ProbeItemFields & { id: number }): Promise<number>;
   query(sql: string, params?: ProbeValue[]): Promise<Record<string, ProbeValue>[]>;
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Item } from '../../src/models/Item.ts';
-import { useSqliteEngineForTesting } from '../../src/platform/sqlite/index.ts';
+import { openDatabase, useSqliteEngineForTesting } from '../../src/platform/sqlite/index.ts';
 import { DatabaseHelper } from '../../src/utils/DBhelper.ts';
 import { RecordingEngine } from './recording_engine.ts';
 import { everyByte, noise } from './bytes.ts';
@@ -80,6 +80,42 @@ describe('DatabaseHelper', () => {
       'first.jpg',
       'second.jpg',
     ]);
+  });
+
+  it('gives a new file 64 KiB pages and leaves a file made before with its own', async () => {
+    // As the first release made it: the engine's default page size, the table, version 1.
+    const before = await openDatabase('/tmp/toolbox.db', {
+      version: 1,
+      onCreate: (db) => db.execute(createStatement),
+      singleInstance: false,
+    });
+    const pageSize = (await before.rawQuery('PRAGMA page_size'))[0]?.['page_size'];
+    expect(pageSize).not.toBe(65536);
+    await before.insert('Record', { string_id: 'old.jpg', bin_value: everyByte });
+    await before.close();
+    engine.statements.length = 0;
+
+    const item = report();
+    item.id = await DatabaseHelper.instance.insert(item);
+    item.content += '\n--- answer ---\n正常';
+    expect(await DatabaseHelper.instance.update(item)).toBe(1);
+
+    const db = await DatabaseHelper.instance.database;
+    expect(await db.rawQuery('PRAGMA page_size')).toEqual([{ page_size: pageSize }]);
+    expect(engine.statements.some((sql) => sql.startsWith('CREATE'))).toBe(false);
+    const rows = await storedRows();
+    expect(rows.map((row) => [row['id'], row['string_id']])).toEqual([
+      [1, 'old.jpg'],
+      [2, 'scan.jpg'],
+    ]);
+    expect(rows[1]).toEqual(item.toMap());
+    expectSameBytes(rows[0]?.['bin_value'], everyByte);
+
+    await DatabaseHelper.closeForTesting();
+    useSqliteEngineForTesting(new RecordingEngine());
+    await DatabaseHelper.instance.insert(report());
+    const fresh = await DatabaseHelper.instance.database;
+    expect(await fresh.rawQuery('PRAGMA page_size')).toEqual([{ page_size: 65536 }]);
   });
 
   it.each([

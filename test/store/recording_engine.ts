@@ -11,7 +11,20 @@ export class RecordingEngine implements SqliteEngine {
   opens = 0;
   /** Errors thrown, one per call, by the next opens. */
   readonly failNextOpens: Error[] = [];
+  /** For each of the next UPDATE statements: an error thrown before it runs, or null to run it. */
+  readonly failNextUpdates: (Error | null)[] = [];
   private readonly real = createInProcessEngine();
+  private gate: Promise<void> | null = null;
+
+  /** Holds UPDATE statements, once recorded, until the returned function is called. */
+  holdUpdates(): () => void {
+    let release = () => undefined as void;
+    this.gate = new Promise((resolve) => (release = resolve));
+    return () => {
+      this.gate = null;
+      release();
+    };
+  }
 
   databasesPath(): Promise<string> {
     return this.real.databasesPath();
@@ -24,8 +37,15 @@ export class RecordingEngine implements SqliteEngine {
     return this.real.open(path, readOnly);
   }
 
-  run(connection: number, sql: string, params: readonly SqlValue[]): Promise<StatementResult> {
+  async run(
+    connection: number,
+    sql: string,
+    params: readonly SqlValue[],
+  ): Promise<StatementResult> {
     this.statements.push(sql);
+    const failure = sql.startsWith('UPDATE') ? this.failNextUpdates.shift() : null;
+    if (failure) throw failure;
+    if (sql.startsWith('UPDATE')) await this.gate;
     return this.real.run(connection, sql, params);
   }
 

@@ -3,6 +3,11 @@ import { currentEngine, replaceEngine } from './engine.ts';
 import type { SqliteEngine } from './types.ts';
 
 export interface OpenDatabaseOptions {
+  /**
+   * Runs at every open, first, outside any transaction: the place for settings that a new file
+   * must have before its first table (its page size, for one).
+   */
+  onConfigure?: (db: Database) => Promise<void> | void;
   /** Schema version written to a new file after `onCreate`. */
   version?: number;
   /** Runs once, for a file whose stored version is 0, inside the transaction that sets it. */
@@ -47,6 +52,7 @@ async function openConnection(
   const connection = await engine.open(path, options.readOnly ?? false);
   const db = new Database(engine, connection, path, onClose);
   try {
+    await options.onConfigure?.(db);
     if (options.version !== undefined) await createIfNew(db, options.version, options.onCreate);
     await options.onOpen?.(db);
     return db;
