@@ -25,6 +25,17 @@ export function resolveLocale(
   return fallback;
 }
 
+/** The supported locale that the device's preferred languages resolve to. */
+export function deviceLocale(): LanguageLocale {
+  const preferred =
+    typeof navigator === 'undefined'
+      ? []
+      : navigator.languages?.length
+        ? navigator.languages
+        : [navigator.language];
+  return resolveLocale(preferred, Language.getLocales());
+}
+
 /** Applies the resolved language through the root's notifier. */
 export class AppLocalizationsDelegate {
   constructor(private readonly notifier: AppNotifier) {}
