@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './scripts/csp.ts';
 import { fontFaces } from './scripts/font_faces.ts';
+import { seedColorSchemes } from './scripts/seed_color_schemes.ts';
 import { startShell } from './scripts/start_shell.ts';
 import { splashFontUse } from './src/screens/splash_content.ts';
 import { fontSheets } from './src/styles/font_sheets.ts';
@@ -21,6 +22,7 @@ export default defineConfig(({ mode }) => {
             ? { code, map: null, moduleSideEffects: false }
             : undefined,
       },
+      seedColorSchemes(),
       fontFaces({ sheets: fontSheets, upFront: splashFontUse }),
       startShell({ appEntry: '/src/AppStart.tsx' }),
       {
