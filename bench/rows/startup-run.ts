@@ -18,6 +18,7 @@ try {
   console.log(`cold start → "点击开始" tappable (4× CPU), min / median / max of ${runs} runs`);
   console.log(`  ours   ${show(figures.ours)} s`);
   console.log(`  floor  ${show(figures.floor)} s (blank Vite page)`);
+  console.log(`  the app's own splash in place  ${show(figures.appInPlace)} s`);
   console.log(`  ratio  ${ratio.toFixed(2)}× (goal ≤ 1.50×) ${ratio <= 1.5 ? 'met' : 'NOT met'}`);
 } finally {
   await app.close();

@@ -16,6 +16,11 @@ export interface StartupFigures {
   /** Milliseconds from navigation start to the start button visible and tappable. */
   ours: Spread;
   floor: Spread;
+  /**
+   * Ours, to the app's own splash screen in place of the one the page draws: until then a tap
+   * is kept and answered once the app is up, from then on it is answered at once.
+   */
+  appInPlace: Spread;
 }
 
 /** A phone browser with a fresh context; closing it ends the run. */
@@ -38,6 +43,12 @@ export interface Served {
 }
 
 export const startLabel = '点击开始';
+const appSplash = '.splash-screen';
+
+interface StartTimes {
+  shown: number;
+  appInPlace?: number;
+}
 
 /**
  * Runs in the page from its first script on. The label's text is marked for element timing as
@@ -97,20 +108,40 @@ function watchForStartButton(label: string): void {
   requestAnimationFrame(look);
 }
 
-async function coldStart(options: StartupRowOptions, origin: string): Promise<number> {
+/** After the start button is shown, the first frame that has `selector` in the page. */
+function watchFor(selector: string): void {
+  const slot = window as unknown as { selectorFoundAt?: number };
+  const look = () => {
+    if (document.querySelector(selector)) slot.selectorFoundAt = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/** One cold start of the page at `origin` in a fresh browser, in milliseconds. */
+export async function coldStart(
+  options: StartupRowOptions,
+  origin: string,
+  appSelector?: string,
+): Promise<StartTimes> {
   const phone = await options.launch();
   try {
     const { page } = phone;
     const session = await page.context().newCDPSession(page);
     await session.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottle ?? 4 });
     await page.addInitScript(watchForStartButton, startLabel);
+    if (appSelector) await page.addInitScript(watchFor, appSelector);
     await page.goto(new URL('/', origin).toString(), { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(
-      () => (window as unknown as { startButtonShownAt?: number }).startButtonShownAt,
-      undefined,
-      { timeout: 60_000, polling: 50 },
-    );
-    return (await handle.jsonValue()) as number;
+    const read = async (name: 'startButtonShownAt' | 'selectorFoundAt') => {
+      const handle = await page.waitForFunction(
+        (key) => (window as unknown as Record<string, number | undefined>)[key],
+        name,
+        { timeout: 60_000, polling: 50 },
+      );
+      return (await handle.jsonValue()) as number;
+    };
+    const shown = await read('startButtonShownAt');
+    return appSelector ? { shown, appInPlace: await read('selectorFoundAt') } : { shown };
   } finally {
     await phone.close();
   }
@@ -128,19 +159,25 @@ export function spread(values: number[]): Spread {
 /** Cold starts of the app and of the blank page, alternating, one warm-up of each first. */
 export async function startupRow(options: StartupRowOptions): Promise<StartupFigures> {
   const runs = Math.max(5, options.runs ?? 5);
-  await coldStart(options, options.appOrigin);
+  await coldStart(options, options.appOrigin, appSplash);
   await coldStart(options, options.floorOrigin);
   const ours: number[] = [];
+  const appInPlace: number[] = [];
   const floor: number[] = [];
   for (let i = 0; i < runs; i++) {
     // Alternate which goes first so that neither always follows the other.
     const order = i % 2 === 0 ? (['app', 'floor'] as const) : (['floor', 'app'] as const);
     for (const which of order) {
-      if (which === 'app') ours.push(await coldStart(options, options.appOrigin));
-      else floor.push(await coldStart(options, options.floorOrigin));
+      if (which === 'floor') {
+        floor.push((await coldStart(options, options.floorOrigin)).shown);
+        continue;
+      }
+      const times = await coldStart(options, options.appOrigin, appSplash);
+      ours.push(times.shown);
+      appInPlace.push(times.appInPlace ?? NaN);
     }
   }
-  return { ours: spread(ours), floor: spread(floor) };
+  return { ours: spread(ours), floor: spread(floor), appInPlace: spread(appInPlace) };
 }
 
 const blankRoot = fileURLToPath(new URL('./startup-blank/', import.meta.url));
@@ -158,9 +195,9 @@ export async function serveBlankPage(outDir = 'dist-bench-blank'): Promise<Serve
   return { origin: originOf(server), close: () => server.close() };
 }
 
-/** The app's production build, as the journeys build and serve it. */
+/** The app's production build, served as the journeys serve it (without their probe page). */
 export async function serveAppBuild(outDir = 'dist-bench'): Promise<Served> {
   // Nothing on the splash calls a service: the port only fills in the settings.
-  const server = await buildAndServe({ mode: 'production', env: e2eEnv(9), outDir });
+  const server = await buildAndServe({ mode: 'production', env: e2eEnv(9), outDir, probe: false });
   return { origin: originOf(server), close: () => server.close() };
 }
