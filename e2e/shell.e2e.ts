@@ -506,7 +506,7 @@ describe("the page's own splash", () => {
 });
 
 describe('fonts at start-up', () => {
-  it('the splash draws every character with a face that came with the page', async () => {
+  it('the splash draws every character with a face that came with the page; the wizard opens without the rest', async () => {
     phone = await launchPhone();
     const { page } = phone;
     // Without the later faces, a character the page's faces miss would fall back to a system font.
@@ -553,6 +553,9 @@ describe('fonts at start-up', () => {
     expect(missing).toEqual([]);
     expect(sources.length).toBeGreaterThan(0);
     expect(sources.filter((path) => !path.endsWith('.woff2'))).toEqual([]);
+    // Without the later faces (offline before they were cached) the wizard still opens.
+    await startButton(page).click();
+    await page.getByLabel('请输入阿拉伯数字').waitFor();
   });
 });
 
