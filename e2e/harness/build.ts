@@ -8,7 +8,7 @@ export interface BuildVariant {
   probe?: boolean;
 }
 
-/** Builds the app (with the journeys' probe page) into the variant's folder. */
+/** Builds the app (with the journeys' probe page unless told not to) into the variant's folder. */
 export async function buildApp(variant: BuildVariant): Promise<void> {
   const saved = { ...process.env };
   Object.assign(process.env, variant.env, { BUILD_OUT_DIR: variant.outDir });
