@@ -2,40 +2,77 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
-// Platform access (network, storage, camera, SQLite, workers) lives in src/platform only.
+// Platform access (network, storage, camera, SQLite, workers, the page and the device) lives in
+// src/platform only.
+const http = 'Use src/platform/http.ts.';
+const browser = 'Reach the browser through a module in src/platform/.';
+const workers = 'Workers are created in src/platform only.';
+const sqlite = 'Use src/platform/sqlite/.';
+const platformGlobals = [
+  { name: 'fetch', message: http },
+  { name: 'XMLHttpRequest', message: http },
+  { name: 'WebSocket', message: http },
+  { name: 'localStorage', message: 'Use src/platform/preferences.ts.' },
+  { name: 'sessionStorage', message: 'Use src/platform/preferences.ts.' },
+  { name: 'indexedDB', message: sqlite },
+  { name: 'caches', message: browser },
+  { name: 'Worker', message: workers },
+  { name: 'SharedWorker', message: workers },
+  // Whole objects of the browser: their parts (innerWidth, languages, storage, sendBeacon,
+  // createElement, self.fetch...) are platform dependencies too.
+  ...['window', 'self', 'document', 'navigator', 'screen', 'location', 'history'].map((name) => ({
+    name,
+    message: browser,
+  })),
+];
 const platformOnly = {
-  'no-restricted-globals': [
-    'error',
-    { name: 'fetch', message: 'Use src/platform/http.ts.' },
-    { name: 'localStorage', message: 'Use src/platform/preferences.ts.' },
-    { name: 'Worker', message: 'Workers are created in src/platform only.' },
-  ],
+  'no-restricted-globals': ['error', ...platformGlobals],
   'no-restricted-properties': [
     'error',
-    { object: 'window', property: 'fetch', message: 'Use src/platform/http.ts.' },
-    { object: 'globalThis', property: 'fetch', message: 'Use src/platform/http.ts.' },
-    { object: 'window', property: 'localStorage', message: 'Use src/platform/preferences.ts.' },
-    { object: 'navigator', property: 'mediaDevices', message: 'Use src/platform/camera/.' },
+    // globalThis reaches every global above by another name.
+    ...platformGlobals.map(({ name, message }) => ({
+      object: 'globalThis',
+      property: name,
+      message,
+    })),
   ],
   'no-restricted-syntax': [
     'error',
     {
-      selector: "NewExpression[callee.name='Worker']",
-      message: 'Workers are created in src/platform only.',
-    },
-    {
+      // Whatever object the camera is reached through.
       selector: "MemberExpression[property.name='mediaDevices']",
       message: 'Use src/platform/camera/.',
+    },
+    {
+      selector: 'ImportExpression[source.value=/^@sqlite\\.org/]',
+      message: sqlite,
     },
   ],
   'no-restricted-imports': [
     'error',
     {
-      patterns: [{ group: ['@sqlite.org/*'], message: 'Use src/platform/sqlite/.' }],
+      patterns: [{ group: ['@sqlite.org/*'], message: sqlite }],
     },
   ],
 };
+
+// Which layer may import which: the platform knows nothing of the app, and nothing below the
+// screens reaches up into them.
+const layerZones = [
+  {
+    target: './src/platform',
+    from: './src',
+    except: ['./platform'],
+    message: 'src/platform imports nothing of the app.',
+  },
+  ...['helpers', 'utils', 'models'].map((layer) => ({
+    target: `./src/${layer}`,
+    from: './src/screens',
+    message: `src/${layer} imports nothing of src/screens.`,
+  })),
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'public'] },
@@ -51,6 +88,32 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+    },
+  },
+  {
+    // Typed rules over everything the tsconfig covers.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { project: './tsconfig.json', tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // Every import names its file with its extension, so Node's resolution finds it.
+    files: ['{src,server}/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver()],
+    },
+    rules: {
+      // Type-only imports count too: a cycle of types is still two modules that need each other.
+      'import-x/no-cycle': ['error', { includeTypes: true }],
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
   {

@@ -21,8 +21,15 @@ import {
   parseQuery,
 } from '../test/standin/index.ts';
 import {
+  aliRoute,
   ask,
   captureReport,
+  chatRoute,
+  detectionRoute,
+  failureText,
+  requestMarker,
+  responseMarker,
+  tokenRoute,
   conversation,
   fakeCameraFile,
   queryStore,
@@ -31,14 +38,6 @@ import {
   untilStored,
   watchStore,
 } from '../test/report/journey.ts';
-
-const chatRoute = 'POST /v1/chat/completions';
-const aliRoute = 'POST /ali/medical-ocr';
-const tokenRoute = 'POST /oauth/2.0/token';
-const detectionRoute = 'POST /rest/2.0/ocr/v1/medical_report_detection';
-const failureText = '服务调用出错，请将此屏幕截图并发送给技术支持人员(点击屏幕右上角):';
-const requestMarker = '\n---------Request----------\n';
-const responseMarker = '\n---------Response----------\n';
 
 const aliAnswer = {
   success: true,
@@ -460,39 +459,45 @@ describe('report failures', () => {
     );
   });
 
-  it('keeps waiting and stores nothing when the report request answers 401', async () => {
+  it('says the service refused and stores nothing when the report request answers 401', async () => {
     services({ chat: [{ status: 401, body: 'bad key' }] });
     const page = await openApp();
     await capture(page);
     await notice(page, 'bad key');
-    expect(await conversation(page)).toEqual(['waiting']);
+    await untilShown(page, ['failed:服务拒绝了请求']);
     expect(await storeRows()).toEqual([]);
   });
 
-  it('calls no OCR service for ocrProvider "Ali", keeps waiting and stores nothing', async () => {
+  it('calls no OCR service for ocrProvider "Ali", says so and stores nothing', async () => {
     services({ config: { ocrProvider: 'Ali' }, chat: [{ body: chatAnswer('只答问题') }] });
     const page = await openApp();
     await capture(page);
-    await untilShown(page, ['waiting']);
+    await untilShown(page, ['failed:服务配置有误']);
     // A question goes out once the report has gone as far as it can, so the requests before
     // its own are all that the report made.
     await ask(page, '还在吗？');
-    await untilShown(page, ['waiting', 'me:还在吗？', 'other:只答问题']);
+    await untilShown(page, ['failed:服务配置有误', 'me:还在吗？', 'other:只答问题']);
     expect(routes()).toEqual(['POST /', 'POST /', 'POST /', chatRoute]);
     // Its update finds no row to change.
     await untilStored(page, 'UPDATE', 1);
     expect(await storeRows()).toEqual([]);
   });
 
-  it('keeps the waiting indicator below a question whose answer is 500 and logs null in the row', async () => {
-    services({ chat: [{ body: chatAnswer('第一份解读') }, { status: 500, body: 'chat broke' }] });
+  it('says so below a question whose answer is 500 and logs null in the row', async () => {
+    services({
+      chat: [
+        { body: chatAnswer('第一份解读') },
+        { status: 500, body: 'chat broke', delayMs: 1500 },
+      ],
+    });
     const page = await openApp();
     await capture(page);
     await untilShown(page, ['other:第一份解读']);
     await ask(page, '为什么？');
-    await notice(page, 'chat broke');
-    expect(await conversation(page)).toEqual(['other:第一份解读', 'me:为什么？', 'waiting']);
+    await untilShown(page, ['other:第一份解读', 'me:为什么？', 'waiting']);
     await expectConversationLayout(page);
+    await notice(page, 'chat broke');
+    await untilShown(page, ['other:第一份解读', 'me:为什么？', 'failed:服务暂时出错']);
     await screenshot(page, 'report-question-unanswered');
     await untilStored(page, 'UPDATE', 1);
     const [row] = await storeRows();

@@ -101,8 +101,8 @@ describe('the camera dialog', () => {
 
     const record = await journey.storedRecord();
     const sent = imageSentToOcr(journey.standIn);
-    // The name still says .jpg (so the type sent is JPEG) while the bytes are the PNG crop.
-    expect(sent.mime).toBe('image/jpeg');
+    // The name still says .jpg while the bytes are the PNG crop, and are typed as such.
+    expect(sent.mime).toBe('image/png');
     expect([...sent.bytes.subarray(0, 8)]).toEqual(pngSignature);
     expect(pngSize(sent.bytes)).toEqual([360, 360]);
     expect(record['string_id']).toBe(second.name);

@@ -149,6 +149,8 @@ describe('the crop editor', () => {
     await stepControl(page, '点击生成');
     const record = await journey.storedRecord();
     const sent = imageSentToOcr(journey.standIn);
+    // Typed by the bytes, not by the photo's .jpg name.
+    expect(sent.mime).toBe('image/png');
     expect([...sent.bytes.subarray(0, 8)]).toEqual(pngSignature);
     expect(pngSize(sent.bytes)).toEqual([360, 360]);
     expect(record['string_id']).toBe('lab-report.jpg');

@@ -2,7 +2,7 @@
 import type { FastifyServerOptions } from 'fastify';
 import { pino, type DestinationStream, type Logger } from 'pino';
 
-export const redactedPaths = [
+const redactedPaths = [
   'req.headers.authorization',
   'req.headers["x-fes-psk"]',
   'req.headers.cookie',

@@ -8,6 +8,7 @@ import { LocalizationsHost } from './helpers/localizations/localizations_host.ts
 import { appNavigator, NavigatorView } from './platform/navigator.tsx';
 import { Messenger } from './platform/messenger.ts';
 import { useListenable } from './platform/notifier.ts';
+import { setPageStyleProperty } from './platform/page.ts';
 import { AppNoticeBar } from './AppNoticeBar.tsx';
 
 interface NotifierHolder {
@@ -29,7 +30,7 @@ export function AppNotifierProvider(props: { children: ReactNode }): ReactNode {
   return <NotifierContext.Provider value={holder}>{props.children}</NotifierContext.Provider>;
 }
 
-export function useAppNotifier(): AppNotifier {
+function useAppNotifier(): AppNotifier {
   const holder = useContext(NotifierContext);
   if (!holder) throw new Error('AppNotifierProvider is missing above this element');
   return holder.read();
@@ -70,7 +71,7 @@ export function MyApp(): ReactNode {
   const background = cssColor(theme.scaffoldBackgroundColor);
   useEffect(() => {
     // Page layers and the body take the palette's screen background.
-    document.documentElement.style.setProperty('--page-background', background);
+    setPageStyleProperty('--page-background', background);
   }, [background]);
   return (
     <ThemeProvider theme={theme.mui}>

@@ -1,6 +1,7 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import type { ReactNode } from 'react';
+import { adoptStyleSheet, supportsAdoptedStyleSheets } from './platform/page.ts';
 
 interface SheetOptions {
   key: string;
@@ -28,11 +29,8 @@ class AdoptedStyleSheet {
     this.key = options.key;
     this.nonce = options.nonce;
     this.container = options.container;
-    const adopted = document.adoptedStyleSheets;
     // Global styles go first, so that component styles win as they do with style elements.
-    document.adoptedStyleSheets = this.key.endsWith('-global')
-      ? [this.sheet, ...adopted]
-      : [...adopted, this.sheet];
+    adoptStyleSheet(this.sheet, this.key.endsWith('-global') ? 'first' : 'last');
   }
 
   hydrate(): void {}
@@ -54,13 +52,9 @@ class AdoptedStyleSheet {
   }
 }
 
-function supportsAdoptedSheets(): boolean {
-  return typeof CSSStyleSheet === 'function' && 'adoptedStyleSheets' in Document.prototype;
-}
-
 function createAppCache(): EmotionCache {
   const cache = createCache({ key: 'app', speedy: true });
-  if (supportsAdoptedSheets()) {
+  if (supportsAdoptedStyleSheets()) {
     (cache as { sheet: unknown }).sheet = new AdoptedStyleSheet({ key: 'app', speedy: true });
   }
   return cache;

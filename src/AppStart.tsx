@@ -7,11 +7,12 @@ import { AppTheme } from './helpers/theme/app_theme.ts';
 import { debugLog } from './platform/log.ts';
 import { appNavigator } from './platform/navigator.tsx';
 import { lockPortrait } from './platform/orientation.ts';
+import { pageRootElement } from './platform/page.ts';
 import { getSettings } from './platform/settings.ts';
 import { holdDatabaseTabLock } from './platform/sqlite/tab_lock.ts';
 import { registerServiceWorker } from './platform/service_worker.ts';
 import { StartShell } from './platform/start_shell.ts';
-import { SplashScreen } from './screens/SplashScreen.tsx';
+import { splashPage } from './screens/routes.tsx';
 import { loadLaterFonts } from './styles/load_later_fonts.ts';
 
 function settingsProblem(): string | null {
@@ -44,9 +45,7 @@ function TakeOverFromStartShell(props: { children: ReactNode }): ReactNode {
 
 /** The start-up steps, once the app's code has loaded. */
 export async function startApp(): Promise<void> {
-  const container = document.getElementById('root');
-  if (!container) throw new Error('No #root element');
-  const root: Root = createRoot(container);
+  const root: Root = createRoot(pageRootElement());
   const show = (page: ReactNode) =>
     root.render(<TakeOverFromStartShell>{page}</TakeOverFromStartShell>);
 
@@ -63,7 +62,7 @@ export async function startApp(): Promise<void> {
     return;
   }
 
-  appNavigator.setRoot(<SplashScreen />);
+  appNavigator.setRoot(splashPage());
   show(
     <AppStyleCache>
       <AppNotifierProvider>

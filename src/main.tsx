@@ -3,6 +3,7 @@ import './styles/app.css';
 import './styles/start_shell.css';
 import { deviceLocale } from './helpers/localizations/app_localization_delegate.ts';
 import { Language } from './helpers/localizations/language.ts';
+import { debugLog } from './platform/log.ts';
 import { StartShell } from './platform/start_shell.ts';
 
 // The page draws the splash itself; the app's code loads once that is on screen.
@@ -14,4 +15,4 @@ async function main(): Promise<void> {
   await startApp();
 }
 
-void main();
+main().catch((error: unknown) => debugLog('Start-up failed: ', error));

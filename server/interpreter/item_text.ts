@@ -28,7 +28,7 @@ function distanceText({ judgement }: Finding): string {
   return status === 'high' ? `，高出上限约${percent}%` : `，低于下限约${percent}%`;
 }
 
-export function directionText(finding: Finding): string {
+function directionText(finding: Finding): string {
   const { status, value } = finding.judgement;
   const qualitative = value === null && (status === 'high' || status === 'low');
   if (qualitative)

@@ -61,7 +61,7 @@ function looksNumeric(text: string): boolean {
 }
 
 /** Undoes the usual misreadings inside a number (O for 0, l for 1, 。 for .); other text is left alone. */
-export function repairNumber(text: string): string {
+function repairNumber(text: string): string {
   const compact = text.trim().replace(/\s+/g, '');
   const repaired = compact
     .replace(/[Oo]/g, '0')

@@ -17,7 +17,7 @@ export interface BoxRow {
 }
 
 /** The text's own width and height inside an axis-aligned box drawn around tilted text. */
-export function levelBox(box: TextBox, slope: number): LevelBox {
+function levelBox(box: TextBox, slope: number): LevelBox {
   const norm = Math.hypot(1, slope);
   const cos = 1 / norm;
   const sin = Math.abs(slope) / norm;

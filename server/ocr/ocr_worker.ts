@@ -1,6 +1,7 @@
 // A recognition worker: loads the models once, then reads one picture per message.
 import { parentPort, workerData } from 'node:worker_threads';
 import { createCanvas, loadImage } from 'ppu-ocv/canvas';
+import { imageSizeOf } from '../../src/shared/image_header.ts';
 import { completeImageFormat } from './image_bytes.ts';
 import { createRecogniser, type Recogniser } from './recogniser.ts';
 import { buildSheet } from './table_rows.ts';
@@ -16,14 +17,16 @@ const send = (reply: WorkerReply) => port.postMessage(reply);
 
 async function decode(image: Uint8Array) {
   if (!completeImageFormat(image)) throw new UnreadableImageError();
+  // Judged by the header, before a few kB of PNG can ask for gigabytes of pixels.
+  const size = imageSizeOf(image);
+  if (!size || size.width * size.height > MAX_PIXELS) {
+    throw new UnreadableImageError('the picture is empty or too large');
+  }
   const picture = await loadImage(
     Buffer.from(image.buffer, image.byteOffset, image.byteLength),
   ).catch(() => {
     throw new UnreadableImageError();
   });
-  if (picture.width <= 0 || picture.height <= 0 || picture.width * picture.height > MAX_PIXELS) {
-    throw new UnreadableImageError('the picture is empty or too large');
-  }
   const canvas = createCanvas(picture.width, picture.height);
   canvas.getContext('2d').drawImage(picture, 0, 0);
   return canvas;

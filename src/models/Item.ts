@@ -1,5 +1,5 @@
 /** The columns of table `Record`, in the record's field order (the order of `toMap`). */
-export const itemColumns = [
+const itemColumns = [
   'id',
   'type',
   'string_id',

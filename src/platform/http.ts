@@ -14,9 +14,18 @@ export interface HttpAnswer {
   bodyBytes: Uint8Array;
 }
 
+/** Why no answer came: the device was offline, the deadline passed, or anything else. */
+export type TransportFailure = 'offline' | 'timeout' | 'failed';
+
 /** No answer came: no network, refused, redirected, or the deadline passed. */
 export class HttpTransportError extends Error {
   override name = 'HttpTransportError';
+  constructor(
+    message: string,
+    readonly failure: TransportFailure = 'failed',
+  ) {
+    super(message);
+  }
 }
 
 export async function post(url: string, options: PostOptions): Promise<HttpAnswer> {
@@ -60,10 +69,14 @@ function transportError(url: string, timeoutMs: number, error: unknown): HttpTra
   const { origin, pathname } = new URL(url);
   const where = `POST ${origin}${pathname}`;
   if (error instanceof DOMException && error.name === 'TimeoutError') {
-    return new HttpTransportError(`${where}: no answer within ${timeoutMs} ms`);
+    return new HttpTransportError(`${where}: no answer within ${timeoutMs} ms`, 'timeout');
   }
   const reason = error instanceof Error ? error.message : String(error);
-  return new HttpTransportError(`${where} failed: ${reason}`);
+  return new HttpTransportError(`${where} failed: ${reason}`, isOffline() ? 'offline' : 'failed');
+}
+
+function isOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
 
 /** The charset parameter of a content type, lower-cased, or null when it names none. */

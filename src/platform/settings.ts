@@ -63,7 +63,7 @@ export function setSettingsForTesting(settings: Settings): void {
   current = settings;
 }
 
-export function isLoopbackHost(value: string): boolean {
+function isLoopbackHost(value: string): boolean {
   return loopbackPattern.test(value);
 }
 

@@ -13,7 +13,7 @@ const contactPicture = './assets/images/bar_code.jpg';
 const toolbarHeight = 56;
 
 /** Full page with the support contact code; closes by its icon or the system back. */
-export function ContactDialog(): ReactNode {
+function ContactDialog(): ReactNode {
   const theme = AppTheme.theme;
   const iconColor = theme.appBarIconColor ?? theme.colorScheme.onSurface;
   return (

@@ -10,7 +10,7 @@ import { SingleReportState } from './report/report_state.ts';
 import type { ScrollTarget } from './report/scroll_target.ts';
 
 /** The interactive report of one record: its first answer, then the conversation about it. */
-export function SingleReportScreen(props: { item: Item }): ReactNode {
+export function SingleReportScreen(props: { item: Item; onBack: () => void }): ReactNode {
   const [state] = useState(() => new SingleReportState(props.item));
   const [topInset] = useState(() => MySpacing.safeAreaTop());
   useListenable(state);
@@ -33,7 +33,7 @@ export function SingleReportScreen(props: { item: Item }): ReactNode {
         backgroundColor: cssColor(state.theme.scaffoldBackgroundColor),
       }}
     >
-      <ReportAppBar theme={state.theme} />
+      <ReportAppBar theme={state.theme} onBack={props.onBack} />
       <ChatList
         chatList={state.chatList}
         theme={state.theme}

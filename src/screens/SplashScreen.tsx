@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppTheme, type ThemeData } from '../helpers/theme/app_theme.ts';
 import { cssColor, withAlpha } from '../helpers/theme/colors.ts';
 import { FontFamily } from '../helpers/theme/fonts.ts';
@@ -6,17 +6,8 @@ import { useScreenSize } from '../helpers/utils/screen_size.ts';
 import { MyButton, MyButtonType } from '../helpers/widgets/my_button.tsx';
 import { MyText } from '../helpers/widgets/my_text.tsx';
 import { assetUrl } from '../platform/assets.ts';
-import { appNavigator } from '../platform/navigator.tsx';
 import { StartShell } from '../platform/start_shell.ts';
-import { loadLaterFonts } from '../styles/load_later_fonts.ts';
 import { ClipPainter, SplashTexts } from './splash_content.ts';
-
-// The wizard loads on demand so that the splash screen comes up first; it draws with faces
-// that the splash does not need.
-const WizardScreen = lazy(async () => {
-  const [module] = await Promise.all([import('./WizardScreen.tsx'), loadLaterFonts()]);
-  return { default: module.WizardScreen };
-});
 
 const lightBlue = 0xff77a1d3;
 const darkBlue = 0xff2872ba;
@@ -63,23 +54,17 @@ function title(): ReactNode {
 
 const layer: CSSProperties = { position: 'absolute', inset: 0 };
 
-function openWizard(): void {
-  void appNavigator.push(
-    <Suspense fallback={null}>
-      <WizardScreen />
-    </Suspense>,
-  );
-}
-
-export function SplashScreen(): ReactNode {
+/** The welcome page; `onStart` opens the wizard. */
+export function SplashScreen(props: { onStart: () => void }): ReactNode {
+  const { onStart } = props;
   // Copied once: a palette chosen after this screen exists does not reach it.
   const [theme] = useState<ThemeData>(() => AppTheme.theme);
   const screen = useScreenSize();
 
   useEffect(() => {
     // A tap on the page's own splash, made before the app had loaded, counts as a tap here.
-    if (StartShell.takeTap()) openWizard();
-  }, []);
+    if (StartShell.takeTap()) onStart();
+  }, [onStart]);
 
   return (
     <div
@@ -135,7 +120,7 @@ export function SplashScreen(): ReactNode {
         </div>
         <div style={{ pointerEvents: 'auto' }}>
           <MyButton.large
-            onPressed={openWizard}
+            onPressed={onStart}
             buttonType={MyButtonType.outlined}
             borderColor={theme.primaryColor}
             splashColor={withAlpha(theme.colorScheme.primary, 60)}

@@ -3,6 +3,7 @@ import { TeddyController } from '../animations/auth/teddy_controller.ts';
 import { AppTheme } from '../helpers/theme/app_theme.ts';
 import { cssColor } from '../helpers/theme/colors.ts';
 import { MySpacing } from '../helpers/widgets/my_spacing.tsx';
+import type { Item } from '../models/Item.ts';
 import { put, release } from '../platform/locator.ts';
 import { useListenable } from '../platform/notifier.ts';
 import { WizardController } from './WizardController.ts';
@@ -14,11 +15,15 @@ import { wizardPorts } from './wizard/wizard_ports.tsx';
 const bindingTag = 'wizard_controller';
 
 /** The five-step capture of one report: sex and age, image, crop, type, start. */
-export function WizardScreen(): ReactNode {
+export function WizardScreen(props: { onReport: (item: Item) => void }): ReactNode {
   const [theme] = useState(() => AppTheme.theme);
   const [topInset] = useState(() => MySpacing.safeAreaTop());
   const [flow] = useState(
-    () => new WizardFlow(new WizardController(), new TeddyController(), wizardPorts),
+    () =>
+      new WizardFlow(new WizardController(), new TeddyController(), {
+        ...wizardPorts,
+        openReport: props.onReport,
+      }),
   );
   const controller = flow.wizardController;
   useListenable(controller);

@@ -14,6 +14,8 @@ import { Info } from '../helpers/utils/info_controller.tsx';
 import { CropController, CropView } from '../platform/crop/index.ts';
 import { find } from '../platform/locator.ts';
 import { appNavigator } from '../platform/navigator.tsx';
+import { imageSizeOf } from '../shared/image_header.ts';
+import { minPictureSide } from '../shared/picture_limits.ts';
 import { Centered } from './wizard/Centered.tsx';
 import { applyCrop } from './wizard/current_image.ts';
 import { ImageOfBytes } from './wizard/ImageOfBytes.tsx';
@@ -22,6 +24,13 @@ import { WizardController } from './WizardController.ts';
 const headerInk = 'rgba(0, 0, 0, 0.87)';
 const undecodable = '无法识别该图片，请重新拍照或选取完好的图片。';
 const cropFailed = '裁剪失败，请重试。';
+const cropTooSmall = '裁剪区域过小，请选取更大的区域。';
+
+/** A cut this small cannot be read by the OCR services. */
+function tooSmallToRead(png: Uint8Array): boolean {
+  const size = imageSizeOf(png);
+  return size !== null && Math.min(size.width, size.height) < minPictureSide;
+}
 
 function CropHeader(props: { redoShown: boolean; onRedo: () => void }): ReactNode {
   const [topInset] = useState(() => MySpacing.safeAreaTop());
@@ -65,7 +74,8 @@ export function ConfigurableCrop(props: { image: Uint8Array }): ReactNode {
   const onPrimary = theme.colorScheme.onPrimary;
 
   const onCropped = useCallback((png: Uint8Array) => {
-    setCroppedData(png);
+    if (tooSmallToRead(png)) Info.error(cropTooSmall, appNavigator.context);
+    else setCroppedData(png);
     setIsProcessing(false);
   }, []);
   const onCropFailed = useCallback(() => {

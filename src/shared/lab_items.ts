@@ -29,17 +29,3 @@ export const categoryWeight: Readonly<Record<LabCategory, number>> = {
   lipids: 3,
   other: 2,
 };
-
-export const categoryName: Readonly<Record<LabCategory, string>> = {
-  blood_count: '血常规',
-  liver: '肝功能',
-  kidney: '肾功能',
-  lipids: '血脂',
-  glucose: '血糖',
-  electrolytes: '电解质',
-  inflammation: '炎症指标',
-  heart_muscle: '心肌和肌肉酶',
-  pancreas: '胰腺',
-  thyroid: '甲状腺功能',
-  other: '其他',
-};

@@ -1,10 +1,10 @@
 // Ali answers: {"success":true,"data":{"reportTitle":…,"items":[{name,code,value,unit,range,flag}]}}.
 
-import type { ReportItem, ReportItems } from './report_items.ts';
+import type { ReportItem, ReportItems } from './report_item_types.ts';
 import { asArray, asRecord, firstText, type JsonRecord } from './json_fields.ts';
 import { splitNameAndCode } from './item_name_code.ts';
 
-export function reportItemFromRow(row: unknown): ReportItem | null {
+function reportItemFromRow(row: unknown): ReportItem | null {
   const record = asRecord(row);
   if (!record) return null;
   const printedName = firstText(record, ['name', 'itemName', 'item']);

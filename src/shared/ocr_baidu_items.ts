@@ -1,6 +1,6 @@
 // Baidu answers: words_result.Item is a list of rows, each a list of {word_name, word} cells.
 
-import type { ReportItem, ReportItems } from './report_items.ts';
+import type { ReportItem, ReportItems } from './report_item_types.ts';
 import { asArray, asRecord, asText, type JsonRecord } from './json_fields.ts';
 import { splitNameAndCode } from './item_name_code.ts';
 import { itemsFromAliAnswer } from './ocr_ali_items.ts';

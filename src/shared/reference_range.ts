@@ -1,6 +1,6 @@
 // Printed reference ranges, and how a result compares with its range.
 
-import type { ReportItem } from './report_items.ts';
+import type { ReportItem } from './report_item_types.ts';
 import { halfWidth, parseDecimal } from './printed_text.ts';
 import { parseResultValue, type ResultValue } from './result_value.ts';
 import { printedFlagDirection, splitFlagFromValue } from './printed_flag.ts';

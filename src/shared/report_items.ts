@@ -3,22 +3,9 @@
 import { itemsFromAliAnswer } from './ocr_ali_items.ts';
 import { itemsFromBaiduAnswer } from './ocr_baidu_items.ts';
 import { asRecord } from './json_fields.ts';
+import type { ReportItems } from './report_item_types.ts';
 
-export interface ReportItem {
-  name: string;
-  /** Abbreviation such as WBC, '' when the sheet prints none. */
-  code: string;
-  value: string;
-  unit: string;
-  range: string;
-  /** The flag printed next to the result (↑ ↓ H L), '' when none. */
-  printedFlag: string;
-}
-
-export interface ReportItems {
-  title: string | null;
-  items: ReportItem[];
-}
+export type { ReportItem, ReportItems } from './report_item_types.ts';
 
 function parseJson(text: string): unknown {
   try {

@@ -1,4 +1,4 @@
-import { decodeBody, decodeUtf8, post } from '../platform/http.ts';
+import { decodeUtf8, post } from '../platform/http.ts';
 import { debugLog } from '../platform/log.ts';
 import { originOf } from '../platform/settings.ts';
 import { encodeForm } from './form_encoding.ts';
@@ -11,7 +11,6 @@ import {
 } from './json_read.ts';
 import { RemoteConfigClient, absolutePath, configSection } from './remote_config.ts';
 import { requestDeadlines } from './request_deadlines.ts';
-import { showServiceError } from './service_error.ts';
 
 /** Client of the Ali medical OCR API; one object per call. */
 export class AliHelper extends RemoteConfigClient {
@@ -36,9 +35,13 @@ export class AliHelper extends RemoteConfigClient {
   async callAliMedicalOcrDetection(imageText: string): Promise<string | null> {
     await this.config();
     const form = encodeForm([['imgBase64', imageText]]);
-    const ali = configSection(this.requireDocument(), 'ali');
-    const host = requiredText(ali, 'host', 'ali');
-    const endpoint = requiredText(ali, 'endpoint', 'ali');
+    const { host, endpoint } = this.fromDocument((document) => {
+      const ali = configSection(document, 'ali');
+      return {
+        host: requiredText(ali, 'host', 'ali'),
+        endpoint: requiredText(ali, 'endpoint', 'ali'),
+      };
+    });
     const answer = await post(`${originOf(host)}${absolutePath(endpoint)}`, {
       headers: this.headers,
       body: form,
@@ -46,10 +49,7 @@ export class AliHelper extends RemoteConfigClient {
     });
     debugLog('Response status: ', answer.status);
     debugLog('payload: ', decodeUtf8(answer.bodyBytes));
-    if (answer.status !== 200) {
-      showServiceError(decodeBody(answer));
-      return null;
-    }
+    if (answer.status !== 200) return this.refused(answer);
     const text = decodeUtf8(answer.bodyBytes, { fatal: true });
     const result = expectObject(parseJson(text, 'OCR answer'), 'OCR answer');
     deleteKeyRecursively(result, 'pos');

@@ -5,7 +5,6 @@ import { encodeForm } from './form_encoding.ts';
 import { type JsonObject, expectObject, parseJson, requiredText } from './json_read.ts';
 import { RemoteConfigClient, absolutePath, configSection, renderAsText } from './remote_config.ts';
 import { requestDeadlines } from './request_deadlines.ts';
-import { showServiceError } from './service_error.ts';
 
 const builtInDetectionPath = 'rest/2.0/ocr/v1/medical_report_detection';
 
@@ -53,7 +52,7 @@ export class BaiduHelper extends RemoteConfigClient {
       timeoutMs: requestDeadlines.tokenMs,
     });
     debugLog('Response status: ', tokenAnswer.status);
-    if (tokenAnswer.status !== 200) return failed(tokenAnswer);
+    if (tokenAnswer.status !== 200) return this.refused(tokenAnswer);
     const token = readAccessToken(tokenAnswer);
     registerSecret(token);
 
@@ -73,7 +72,7 @@ export class BaiduHelper extends RemoteConfigClient {
     const bodyText = decodeUtf8(answer.bodyBytes);
     debugLog('Response status: ', answer.status);
     debugLog('payload: ', bodyText);
-    if (answer.status !== 200) return failed(answer);
+    if (answer.status !== 200) return this.refused(answer);
     return bodyText;
   }
 }
@@ -81,9 +80,4 @@ export class BaiduHelper extends RemoteConfigClient {
 function readAccessToken(answer: HttpAnswer): string {
   const parsed = parseJson(decodeBody(answer), 'token answer');
   return requiredText(expectObject(parsed, 'token answer'), 'access_token', 'token answer');
-}
-
-function failed(answer: HttpAnswer): null {
-  showServiceError(decodeBody(answer));
-  return null;
 }

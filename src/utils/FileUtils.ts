@@ -1,3 +1,4 @@
+import { imageMimeTypeOf } from '../shared/image_header.ts';
 import { encodeBase64 } from './base64.ts';
 
 const mimeTypes: Readonly<Record<string, string>> = {
@@ -30,5 +31,13 @@ export class FileUtils {
     const dot = fileName.lastIndexOf('.');
     if (dot < 0) return null;
     return mimeTypes[fileName.slice(dot + 1).toLowerCase()] ?? null;
+  }
+
+  /**
+   * The MIME type of a picture: what its bytes' signature says (JPEG, PNG, BMP), else what
+   * its file name's extension says. A crop result is PNG under the photo's .jpg name.
+   */
+  static imageMimeType(bytes: Uint8Array | null | undefined, fileName: string): string | null {
+    return (bytes && imageMimeTypeOf(bytes)) ?? FileUtils.lookupMimeType(fileName);
   }
 }

@@ -14,7 +14,6 @@ import {
 } from './json_read.ts';
 import { RemoteConfigClient, configSection, renderAsText } from './remote_config.ts';
 import { requestDeadlines } from './request_deadlines.ts';
-import { showServiceError } from './service_error.ts';
 
 const chatRequestMaxTokens = 1200;
 
@@ -51,21 +50,25 @@ export class OpenAIHelper extends RemoteConfigClient {
   /** The configured prompts followed by one user message per text. */
   async buildReportRequest(texts: readonly string[]): Promise<OpenAiRequest> {
     await this.config();
-    const openai = configSection(this.requireDocument(), 'openai');
-    const model = optionalText(openai, 'model', 'openai');
-    const prompts = requiredArray(openai, 'messages', 'openai');
-    const maxToken = requiredInteger(openai, 'maxToken', 'openai');
-    const messages = readEach(prompts, 'openai.messages', Messages.fromJson);
-    messages.push(...texts.map((text) => Messages.userText(text)));
-    return new OpenAiRequest({ model, messages, max_tokens: maxToken });
+    return this.fromDocument((document) => {
+      const openai = configSection(document, 'openai');
+      const model = optionalText(openai, 'model', 'openai');
+      const prompts = requiredArray(openai, 'messages', 'openai');
+      const maxToken = requiredInteger(openai, 'maxToken', 'openai');
+      const messages = readEach(prompts, 'openai.messages', Messages.fromJson);
+      messages.push(...texts.map((text) => Messages.userText(text)));
+      return new OpenAiRequest({ model, messages, max_tokens: maxToken });
+    });
   }
 
   /** One user message per text, without the prompts. */
   async buildChatRequest(texts: readonly string[]): Promise<OpenAiRequest> {
     await this.config();
-    const openai = configSection(this.requireDocument(), 'openai');
+    const model = this.fromDocument((document) =>
+      optionalText(configSection(document, 'openai'), 'model', 'openai'),
+    );
     return new OpenAiRequest({
-      model: optionalText(openai, 'model', 'openai'),
+      model,
       messages: texts.map((text) => Messages.userText(text)),
       max_tokens: chatRequestMaxTokens,
     });
@@ -84,10 +87,7 @@ export class OpenAIHelper extends RemoteConfigClient {
     const bodyText = decodeBody(answer);
     debugLog('Response status: ', answer.status);
     debugLog('Response body: ', bodyText);
-    if (answer.status !== 200) {
-      showServiceError(bodyText);
-      return null;
-    }
+    if (answer.status !== 200) return this.refused(answer, bodyText);
     // The service's declared charset is not trusted for the answer itself: it is UTF-8 JSON.
     const payload = parseJson(
       decodeUtf8(answer.bodyBytes, { fatal: true }),

@@ -1,9 +1,14 @@
-import { decodeBody, decodeUtf8, post } from '../platform/http.ts';
+import { type HttpAnswer, decodeBody, decodeUtf8, post } from '../platform/http.ts';
 import { registerSecret } from '../platform/log.ts';
 import { getSettings, originOf } from '../platform/settings.ts';
 import { type JsonObject, expectObject, isJsonObject, parseJson } from './json_read.ts';
 import { requestDeadlines } from './request_deadlines.ts';
-import { showServiceError } from './service_error.ts';
+import {
+  type FailedAnswer,
+  ServiceAnswerError,
+  failedAnswerOf,
+  showServiceError,
+} from './service_error.ts';
 
 /**
  * What every remote client shares: the configuration request and the document it keeps.
@@ -12,6 +17,8 @@ import { showServiceError } from './service_error.ts';
 export abstract class RemoteConfigClient {
   readonly configHeaders: ReadonlyMap<string, string>;
   private document: JsonObject | undefined;
+  /** The last answer of this client's services that was not a success, if any. */
+  failedAnswer: FailedAnswer | null = null;
 
   constructor() {
     const psk = getSettings().fesPsk;
@@ -29,27 +36,53 @@ export abstract class RemoteConfigClient {
       headers: this.configHeaders,
       timeoutMs: requestDeadlines.configurationMs,
     });
-    if (answer.status !== 200) {
-      showServiceError(decodeBody(answer));
-      return null;
-    }
-    if (!this.document) {
-      const text = decodeUtf8(answer.bodyBytes, { fatal: true });
-      this.document = expectObject(parseJson(text, label), label);
-      registerDocumentSecrets(this.document);
-    }
-    this.derive(this.document);
-    return this.document;
+    if (answer.status !== 200) return this.refused(answer);
+    return readingConfiguration(() => {
+      if (!this.document) {
+        const text = decodeUtf8(answer.bodyBytes, { fatal: true });
+        this.document = expectObject(parseJson(text, label), label);
+        registerDocumentSecrets(this.document);
+      }
+      this.derive(this.document);
+      return this.document;
+    });
+  }
+
+  /** Shows the notice for an answer that was not a success and keeps what it said. */
+  protected refused(answer: HttpAnswer, bodyText = decodeBody(answer)): null {
+    showServiceError(bodyText);
+    this.failedAnswer = failedAnswerOf(answer);
+    return null;
   }
 
   /** Sets the client's request state from the document. */
   protected abstract derive(document: JsonObject): void;
 
-  /** The cached document, for operations that cannot go on without one. */
-  protected requireDocument(): JsonObject {
-    if (!this.document) throw new Error('No configuration document could be fetched');
-    return this.document;
+  /** Reads from the cached document, for operations that cannot go on without one. */
+  protected fromDocument<T>(read: (document: JsonObject) => T): T {
+    const document = this.document;
+    if (!document) {
+      throw new ServiceAnswerError(this.failedAnswer, 'No configuration document could be fetched');
+    }
+    return readingConfiguration(() => read(document));
   }
+}
+
+// Failures of reading the document, told apart from those of reading a service's answer.
+const configurationFaults = new WeakSet<object>();
+
+function readingConfiguration<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (typeof error === 'object' && error !== null) configurationFaults.add(error);
+    throw error;
+  }
+}
+
+/** Whether a failure came from a configuration document that is malformed or lacks a key. */
+export function isConfigurationFault(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && configurationFaults.has(error);
 }
 
 const label = 'configuration document';

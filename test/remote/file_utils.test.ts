@@ -46,6 +46,30 @@ describe('FileUtils.uint8ListTob64', () => {
   });
 });
 
+describe('FileUtils.imageMimeType', () => {
+  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13];
+  const bmp = [0x42, 0x4d, ...new Array<number>(12).fill(0), 40, 0, 0, 0, ...new Array(12).fill(0)];
+  it.each([
+    ['PNG bytes named scan.jpg', png, 'scan.jpg', 'image/png'],
+    ['JPEG bytes named scan.png', [0xff, 0xd8, 0xff, 0xe1], 'scan.png', 'image/jpeg'],
+    ['BMP bytes named scan.jpeg', bmp, 'scan.jpeg', 'image/bmp'],
+    ['bytes that say nothing, named scan.JPG', [1, 2, 3], 'scan.JPG', 'image/jpeg'],
+    [
+      'text that starts "BM", named a.png',
+      [...Buffer.from('BM is not a bitmap header..')],
+      'a.png',
+      'image/png',
+    ],
+    ['bytes that say nothing, named notes.txt', [1, 2, 3], 'notes.txt', null],
+  ])('%s', (_, bytes, name, type) => {
+    expect(FileUtils.imageMimeType(Uint8Array.from(bytes), name)).toBe(type);
+  });
+
+  it('names the type by the file name when there are no bytes', () => {
+    expect(FileUtils.imageMimeType(null, 'scan.png')).toBe('image/png');
+  });
+});
+
 describe('base64 paths', () => {
   // Lengths around the chunk size and every padding case.
   const lengths = [0, 1, 2, 3, 24575, 24576, 24577, 3 * 24576 + 2, 1_000_003];

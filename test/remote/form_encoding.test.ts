@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { encodeForm, encodeFormComponent } from '../../src/utils/form_encoding.ts';
+import {
+  encodeForm,
+  encodeFormComponent,
+  encodedFormLength,
+} from '../../src/utils/form_encoding.ts';
 import { parseQuery } from '../standin/index.ts';
 
 describe('form encoding', () => {
@@ -15,8 +19,9 @@ describe('form encoding', () => {
     ['line\nbreak', 'line%0Abreak'],
     ['😀', '%F0%9F%98%80'],
     ['\ud800', '%EF%BF%BD'],
-  ])('encodes %j as %s', (value, expected) => {
+  ])('encodes %j as %s, and counts its length without encoding', (value, expected) => {
     expect(encodeFormComponent(value)).toBe(expected);
+    expect(encodedFormLength(value)).toBe(expected.length);
   });
 
   it('differs from URLSearchParams exactly where it should', () => {

@@ -6,6 +6,16 @@ import { expect } from 'vitest';
 import type { ProbeValue } from '../../e2e/probe/probe_api.ts';
 import type { Phone } from '../../e2e/harness/index.ts';
 
+// The stand-in's routes, the exchange log's markers and the service-error notice's first line,
+// written out rather than imported from the app, so that a change to them fails a journey.
+export const chatRoute = 'POST /v1/chat/completions';
+export const aliRoute = 'POST /ali/medical-ocr';
+export const tokenRoute = 'POST /oauth/2.0/token';
+export const detectionRoute = 'POST /rest/2.0/ocr/v1/medical_report_detection';
+export const failureText = '服务调用出错，请将此屏幕截图并发送给技术支持人员(点击屏幕右上角):';
+export const requestMarker = '\n---------Request----------\n';
+export const responseMarker = '\n---------Response----------\n';
+
 /** The lab report picture the journeys photograph or pick. */
 export const reportPicture = join(import.meta.dirname, '../../e2e/fixtures/lab-report.jpg');
 
@@ -74,7 +84,10 @@ async function next(page: Page, label: string): Promise<void> {
   await control.click();
 }
 
-/** The conversation as it reads on screen: "me:" or "other:" and the text, or "waiting". */
+/**
+ * The conversation as it reads on screen: "me:" or "other:" and the text, "waiting", or
+ * "failed:" and the title of a failed step's message.
+ */
 export async function conversation(page: Page): Promise<string[]> {
   return page
     .getByRole('list', { name: '对话' })
@@ -82,6 +95,8 @@ export async function conversation(page: Page): Promise<string[]> {
     .evaluateAll((items) =>
       items.map((item) => {
         if (item.querySelector('[role="progressbar"]')) return 'waiting';
+        const failure = item.querySelector('[data-failure] .my-text');
+        if (failure) return `failed:${failure.textContent ?? ''}`;
         const bubble = item.firstElementChild as HTMLElement | null;
         const mine = bubble?.style.marginLeft === 'auto';
         return `${mine ? 'me' : 'other'}:${item.textContent ?? ''}`;

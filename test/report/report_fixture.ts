@@ -172,11 +172,13 @@ export function sentBody(request: RecordedRequest | undefined): {
   return JSON.parse(request.bodyText) as ReturnType<typeof sentBody>;
 }
 
-/** Each conversation entry as kind:text, for compact comparisons. */
+/** Each conversation entry as kind:text (a failure by its title), for compact comparisons. */
 export function shown(state: SingleReportState): string[] {
-  return state.chatList.map((entry) =>
-    entry.isLoading ? 'waiting' : `${entry.isMine ? 'me' : 'other'}:${entry.text}`,
-  );
+  return state.chatList.map((entry) => {
+    if (entry.isLoading) return 'waiting';
+    if (entry.failure) return `failed:${entry.failure.title}`;
+    return `${entry.isMine ? 'me' : 'other'}:${entry.text}`;
+  });
 }
 
 /** Resolves once the stand-in has received `count` requests on `route`. */

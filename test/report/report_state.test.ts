@@ -148,62 +148,72 @@ describe('the report', () => {
     {
       failure: 'the configuration service refuses',
       setUp: () => harness.standIn.script('POST /', { status: 500, body: 'no config' }),
-      conversation: [],
+      conversation: ['failed:服务暂时出错'],
       notices: [`${serviceFailureText}no config`],
       routes: ['POST /'],
+      retry: true,
     },
     {
       failure: 'ocrProvider differs from "ali" in case only',
       provider: 'Ali',
-      conversation: ['waiting'],
+      conversation: ['failed:服务配置有误'],
       routes: ['POST /'],
+      retry: false,
     },
     {
       failure: 'ocrProvider is not text',
       provider: 7,
-      conversation: [],
+      conversation: ['failed:服务配置有误'],
       routes: ['POST /'],
+      retry: false,
     },
     {
       failure: 'the file name has no known image extension',
       item: reportItem({ string_id: 'scan' }),
-      conversation: [],
+      conversation: ['failed:无法读取图片'],
       routes: ['POST /'],
+      retry: false,
     },
     {
       failure: 'there are no image bytes',
       item: reportItem({ bin_value: null }),
-      conversation: [],
+      conversation: ['failed:无法读取图片'],
       routes: ['POST /'],
+      retry: false,
     },
     {
       failure: 'the chat service answers 401',
       chat: [{ status: 401, body: 'bad key' }],
-      conversation: ['waiting'],
+      conversation: ['failed:服务拒绝了请求'],
       notices: [`${serviceFailureText}bad key`],
+      retry: false,
     },
     {
       failure: 'the answer has no choices',
       chat: [{ body: { id: 'x', choices: [] } }],
-      conversation: ['waiting'],
+      conversation: ['failed:没有收到回答'],
+      retry: true,
     },
     {
       failure: 'the answer is not JSON',
       chat: [{ body: 'not json' }],
-      conversation: ['waiting'],
+      conversation: ['failed:回答格式有误'],
+      retry: true,
     },
     {
       failure: 'the database refuses the insert',
       setUp: () => refuseRecordWrites('INSERT'),
-      conversation: ['waiting'],
+      conversation: ['failed:报告没有保存'],
+      retry: true,
     },
-  ])('stores nothing when $failure', async (row) => {
+  ])('stores nothing and says what failed when $failure', async (row) => {
     const { state, item } = harness.open(row);
     await row.setUp?.();
     await state.start();
 
     expect(item.id).toBeNull();
     expect(shown(state)).toEqual(row.conversation);
+    expect(state.chatList[0]?.retry !== null).toBe(row.retry);
     expect(harness.notices()).toEqual(row.notices ?? []);
     if (row.routes) expect(harness.routes()).toEqual(row.routes);
     expect(await harness.rows()).toEqual([]);
@@ -261,14 +271,14 @@ describe('questions', () => {
     expect(scroll.animations[0]).toEqual({ offset: 900, durationMs: 500 });
     expect(harness.logLines).toContain('Record updated');
 
-    // An answer without content is shown as the text null.
+    // An answer without content is a failure, never the text null, and stays out of the history.
     state.sendMessage('然后呢');
     await state.whenIdle();
-    expect(shown(state).at(-1)).toBe('other:null');
-    expect(state.messages).toHaveLength(8);
+    expect(shown(state).at(-1)).toBe('failed:没有收到回答');
+    expect(state.messages).toHaveLength(7);
   });
 
-  it('keeps the waiting indicator below a question whose answer is 500 and logs null in the row', async () => {
+  it('says so below a question whose answer is 500 and logs null in the row', async () => {
     const { state, item } = await reported([
       { body: chatAnswer('第一份解读') },
       { status: 500, body: 'chat down' },
@@ -277,7 +287,7 @@ describe('questions', () => {
     await state.whenIdle();
 
     expect(harness.notices()).toEqual([`${serviceFailureText}chat down`]);
-    expect(shown(state)).toEqual(['other:第一份解读', 'me:为什么？', 'waiting']);
+    expect(shown(state)).toEqual(['other:第一份解读', 'me:为什么？', 'failed:服务暂时出错']);
     expect(item.content.endsWith(`${responseMarker}null`)).toBe(true);
     await expect.poll(async () => (await harness.rows())[0]?.['content']).toBe(item.content);
     // The question stays in the history; the next one follows it.
@@ -289,13 +299,13 @@ describe('questions', () => {
       failure: 'the configuration refuses while the question is built',
       setUp: () => harness.standIn.script('POST /', { status: 500, body: 'no config' }),
       notices: [`${serviceFailureText}no config`],
-      shows: 'waiting',
+      shows: 'failed:服务暂时出错',
       rowLogsTheQuestion: false,
     },
     {
       failure: 'its answer has no first choice',
       chat: [{ body: chatAnswer('第一份解读') }, { body: { id: 'x', choices: [] } }],
-      shows: 'waiting',
+      shows: 'failed:没有收到回答',
       rowLogsTheQuestion: true,
     },
     {
@@ -328,7 +338,9 @@ describe('questions', () => {
       await expect.poll(async () => (await harness.rows())[0]?.['content']).toBe(item.content);
     } else {
       await expect
-        .poll(() => harness.logLines.some((line) => line.startsWith(row.log ?? 'Report request')))
+        .poll(() =>
+          harness.logLines.some((line) => line.startsWith(row.log ?? 'Report step failed')),
+        )
         .toBe(true);
       expect((await harness.rows())[0]?.['content']).toBe(stored);
     }

@@ -5,6 +5,8 @@ import { AliHelper } from '../../src/utils/AliService.ts';
 import { BaiduHelper } from '../../src/utils/BaiduService.ts';
 import { OpenAIHelper } from '../../src/utils/OpenAIService.ts';
 import { CompletionResponse } from '../../src/models/CompletionResponse.ts';
+import { FileUtils } from '../../src/utils/FileUtils.ts';
+import { twelveMegapixelPhoto } from '../fixtures/big_pictures.ts';
 import { useRemoteHarness } from '../remote/harness.ts';
 import {
   sampleSheet,
@@ -61,6 +63,20 @@ describe('the app against the server', () => {
       word: '白细胞计数',
     });
   });
+
+  it('takes a whole 12 MP photo (4000×3000, about 4.9 MB) on both OCR roads', async () => {
+    pointAppAtServer();
+    const photo = await twelveMegapixelPhoto();
+    expect(photo.length).toBeGreaterThan(4_500_000);
+    const dataUrl = FileUtils.uint8ListTob64(photo, 'image/jpeg');
+    const received = () => Buffer.from(engine.received.at(-1) ?? []);
+    expect(await new AliHelper().callAliMedicalOcrDetection(dataUrl)).not.toBeNull();
+    expect(received().equals(photo)).toBe(true);
+    engine.received.length = 0;
+    expect(await new BaiduHelper().callBaiduMedicalReportDetection(dataUrl)).not.toBeNull();
+    expect(received().equals(photo)).toBe(true);
+    expect(harness.notices()).toEqual([]);
+  }, 30_000);
 
   it('sends the report request and gets the offline interpretation of the items', async () => {
     pointAppAtServer();

@@ -12,6 +12,8 @@ export interface ScriptedAnswer {
   delayMs?: number;
   /** On the last answer of a route: false answers later requests 404 instead of repeating it. */
   repeatLast?: boolean;
+  /** Closes the connection instead of answering (after the delay), as a broken network would. */
+  destroy?: boolean;
 }
 
 export interface RecordedRequest {
@@ -44,6 +46,7 @@ export class StandIn {
   private readonly routes = new Map<string, RouteScript>();
   private readonly sockets = new Set<Socket>();
   private readonly waiters = new Set<() => void>();
+  private reachable = true;
 
   private constructor(
     private readonly server: Server,
@@ -51,6 +54,10 @@ export class StandIn {
   ) {
     this.host = `127.0.0.1:${port}`;
     server.on('connection', (socket) => {
+      if (!this.reachable) {
+        socket.destroy();
+        return;
+      }
       this.sockets.add(socket);
       socket.on('close', () => this.sockets.delete(socket));
     });
@@ -100,7 +107,25 @@ export class StandIn {
     });
   }
 
+  /**
+   * Cuts every open connection and refuses new ones until `restoreNetwork`, as a network that
+   * drops would; answers still due go nowhere.
+   */
+  cutNetwork(): void {
+    this.reachable = false;
+    this.dropConnections();
+  }
+
+  restoreNetwork(): void {
+    this.reachable = true;
+  }
+
+  private dropConnections(): void {
+    for (const socket of this.sockets) socket.destroy();
+  }
+
   reset(): void {
+    this.reachable = true;
     this.routes.clear();
     this.requests.length = 0;
     this.unexpected.length = 0;
@@ -109,7 +134,7 @@ export class StandIn {
 
   close(): Promise<void> {
     return new Promise((resolve) => {
-      for (const socket of this.sockets) socket.destroy();
+      this.dropConnections();
       this.server.close(() => resolve());
     });
   }
@@ -135,7 +160,8 @@ export class StandIn {
       return;
     }
     if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
-    if (!res.destroyed) send(res, origin, answer);
+    if (answer.destroy) res.destroy();
+    else if (!res.destroyed) send(res, origin, answer);
   }
 
   private takeAnswer(route: string): ScriptedAnswer | undefined {

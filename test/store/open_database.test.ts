@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   DatabaseInUseError,
   SqliteError,
+  StorageFullError,
   openDatabase,
   useSqliteEngineForTesting,
 } from '../../src/platform/sqlite/index.ts';
@@ -93,6 +94,13 @@ describe('errors crossing from the worker', () => {
       Object.assign(new Error('no such table: x'), { resultCode: 1 }),
       SqliteError,
     ],
+    ['a storage over its quota', new DOMException('full', 'QuotaExceededError'), StorageFullError],
+    [
+      'SQLite finding the disk full',
+      Object.assign(new Error('database or disk is full'), { resultCode: 13 }),
+      StorageFullError,
+    ],
+    ['the full storage the worker found', new StorageFullError(), StorageFullError],
   ])('keep their class for %s', (_label, thrown, expected) => {
     const received = fromWireError(structuredClone(toWireError(thrown)));
     expect(received).toBeInstanceOf(expected);

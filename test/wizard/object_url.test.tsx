@@ -50,11 +50,15 @@ describe('object URLs of shown bytes', () => {
     expect(srcs(host)).toEqual([created[0], created[0]]);
 
     act(() => root.render(<Shown bytes={bytes} />));
-    act(() => vi.advanceTimersByTime(5000));
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
     expect(revoked).toEqual([]);
 
     act(() => root.unmount());
-    act(() => vi.advanceTimersByTime(5000));
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
     expect(revoked).toEqual(created);
   });
 
@@ -63,7 +67,9 @@ describe('object URLs of shown bytes', () => {
     const first = mount(<Shown bytes={bytes} />);
     act(() => first.root.unmount());
     const second = mount(<Shown bytes={bytes} />);
-    act(() => vi.advanceTimersByTime(5000));
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
     expect(revoked).toEqual([]);
     expect(srcs(second.host)).toEqual([created[0]]);
     expect(created).toHaveLength(1);

@@ -3,6 +3,7 @@ import { TeddyController } from '../../src/animations/auth/teddy_controller.ts';
 import type { Item } from '../../src/models/Item.ts';
 import { blobFile, type AppFile } from '../../src/platform/files.ts';
 import { WizardController } from '../../src/screens/WizardController.ts';
+import type { PictureVerdict } from '../../src/screens/wizard/picture_check.ts';
 import { WizardFlow, type WizardPorts } from '../../src/screens/wizard/wizard_flow.ts';
 import { wizardTexts } from '../../src/screens/wizard/wizard_texts.ts';
 import { captureDebugLog } from './debug_log.ts';
@@ -14,7 +15,7 @@ function fileOf(path: string, bytes: Uint8Array): AppFile {
   return blobFile(path, new Blob([bytes as BlobPart]));
 }
 
-function setup(options: { decodable?: boolean } = {}) {
+function setup() {
   const controller = new WizardController();
   const teddy = new TeddyController();
   const fail = vi.spyOn(teddy, 'fail');
@@ -22,24 +23,41 @@ function setup(options: { decodable?: boolean } = {}) {
   const reports: Item[] = [];
   const crops: Uint8Array[] = [];
   let nextPick: AppFile | null | Error = null;
+  let verdict: PictureVerdict = 'ok';
+  let held: Promise<void> | null = null;
   const ports: WizardPorts = {
     showError: (message) => errors.push(message),
     pickImageFile: async () => {
       if (nextPick instanceof Error) throw nextPick;
       return nextPick;
     },
-    isDecodableImage: async () => options.decodable ?? true,
+    checkPicture: async () => {
+      await held;
+      return verdict;
+    },
     openCamera: vi.fn(),
     openCrop: (bytes) => crops.push(bytes),
     openTypeDialog: vi.fn(),
     openReport: (item) => reports.push(item),
   };
   const flow = new WizardFlow(controller, teddy, ports);
-  const pick = async (file: AppFile | null | Error) => {
+  const pick = async (file: AppFile | null | Error, judged: PictureVerdict = 'ok') => {
     nextPick = file;
+    verdict = judged;
     await flow.getFiles();
   };
-  return { controller, flow, errors, reports, crops, fail, pick };
+  /** Starts a pick whose check waits until the returned function is called. */
+  const pickHeld = (file: AppFile, judged: PictureVerdict) => {
+    let release = () => {};
+    held = new Promise((resolve) => (release = resolve));
+    const picked = pick(file, judged);
+    return async () => {
+      release();
+      await picked;
+      held = null;
+    };
+  };
+  return { controller, flow, errors, reports, crops, fail, pick, pickHeld };
 }
 
 /** A flow on step 1 with the given image picked. */
@@ -157,12 +175,16 @@ describe('step 1', () => {
     expect(s.errors).toEqual(notices);
   });
 
-  it('keeps the earlier image and tells the user when the file is not a decodable image', async () => {
-    const s = setup({ decodable: false });
-    await s.pick(fileOf('picked/x.jpg-0-0/x.jpg', new Uint8Array()));
-    expect(s.controller.imageFile).toBeNull();
-    expect(s.errors).toHaveLength(1);
-    expect(s.errors[0]).toMatch(/图片/);
+  it.each([
+    ['not-an-image', wizardTexts.notAnImage],
+    ['too-large', wizardTexts.pictureTooLarge],
+    ['too-small', wizardTexts.pictureTooSmall],
+  ] as const)('keeps the earlier image and explains a picture judged %s', async (verdict, text) => {
+    const s = await onStep1WithImage('picked/first.jpg-1-1/first.jpg');
+    const earlier = s.controller.imageBytes;
+    await s.pick(fileOf('picked/x.jpg-0-0/x.jpg', new Uint8Array([9])), verdict);
+    expect([s.controller.fileName, s.controller.imageBytes]).toEqual(['first.jpg', earlier]);
+    expect(s.errors).toEqual([text]);
   });
 
   it.each([
@@ -180,6 +202,31 @@ describe('step 1', () => {
     expect(s.controller.fileName).toBe(taken ? name : 'first.jpg');
     expect(s.errors).toEqual(taken ? [] : [wizardTexts.notAnImage]);
   });
+
+  it.each([
+    ['taken', 'ok', 2, []],
+    ['refused', 'too-large', 1, [wizardTexts.pictureTooLarge]],
+  ] as const)(
+    '"下一步" pressed while a picked file is checked waits for it: %s',
+    async (_, verdict, step, notices) => {
+      const s = setup();
+      s.flow.setAge('42');
+      s.flow.pressStepControl();
+      const release = s.pickHeld(
+        fileOf('picked/big.jpg-9-9/big.jpg', new Uint8Array([1])),
+        verdict,
+      );
+      await Promise.resolve();
+      expect(s.flow.isReadingPicture).toBe(true);
+      s.flow.pressStepControl();
+      expect(s.flow._currentStep).toBe(1);
+      await release();
+      await Promise.resolve();
+      expect(s.flow.isReadingPicture).toBe(false);
+      expect(s.flow._currentStep).toBe(step);
+      expect(s.errors).toEqual(notices);
+    },
+  );
 
   it('keeps the earlier image when the file cannot be read', async () => {
     const s = await onStep1WithImage('picked/first.jpg-1-1/first.jpg');

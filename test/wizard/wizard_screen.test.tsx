@@ -14,7 +14,7 @@ function mountWizard() {
   const host = document.createElement('div');
   document.body.append(host);
   const root = createRoot(host);
-  act(() => root.render(<WizardScreen />));
+  act(() => root.render(<WizardScreen onReport={() => undefined} />));
   return {
     host,
     unmount: () => {

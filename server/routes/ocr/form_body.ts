@@ -7,7 +7,8 @@ export function acceptRequestBodies(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (body === '') done(null, null);
-    else parseJson(request, body as string, done);
+    // The default parser answers through `done`; it returns no promise.
+    else void parseJson(request, body as string, done);
   });
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',

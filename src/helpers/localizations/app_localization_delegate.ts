@@ -1,9 +1,10 @@
+import { deviceLanguages } from '../../platform/languages.ts';
 import { debugLog } from '../../platform/log.ts';
 import type { AppNotifier } from '../theme/app_notifier.ts';
 import { Language, type LanguageLocale } from './language.ts';
 
 /** Primary language subtag of a BCP 47 tag ("zh-Hans-CN" → "zh"). */
-export function languageCodeOf(tag: string): string {
+function languageCodeOf(tag: string): string {
   return (tag.split(/[-_]/)[0] ?? '').toLowerCase();
 }
 
@@ -27,13 +28,7 @@ export function resolveLocale(
 
 /** The supported locale that the device's preferred languages resolve to. */
 export function deviceLocale(): LanguageLocale {
-  const preferred =
-    typeof navigator === 'undefined'
-      ? []
-      : navigator.languages?.length
-        ? navigator.languages
-        : [navigator.language];
-  return resolveLocale(preferred, Language.getLocales());
+  return resolveLocale(deviceLanguages(), Language.getLocales());
 }
 
 /** Applies the resolved language through the root's notifier. */

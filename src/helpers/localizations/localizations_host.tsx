@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { onDeviceLanguagesChange } from '../../platform/languages.ts';
 import type { LanguageLocale } from './language.ts';
 import { deviceLocale } from './app_localization_delegate.ts';
 
@@ -44,8 +45,7 @@ export function LocalizationsHost(props: {
       current.current = next;
       loadAll(delegates.current, next);
     };
-    window.addEventListener('languagechange', onChange);
-    return () => window.removeEventListener('languagechange', onChange);
+    return onDeviceLanguagesChange(onChange);
   }, []);
 
   return props.children;

@@ -1,9 +1,13 @@
 import { loadAssetText } from '../../platform/assets.ts';
-import type { Language } from './language.ts';
+
+/** What the loader reads of a Language. */
+interface TranslatedLanguage {
+  readonly locale: { readonly languageCode: string };
+}
 
 export const Translator = {
   /** Loads and checks the language's table; true on success, false on any failure. */
-  async changeLanguage(language: Language): Promise<boolean> {
+  async changeLanguage(language: TranslatedLanguage): Promise<boolean> {
     try {
       const text = await loadAssetText(`assets/lang/${language.locale.languageCode}.json`);
       const decoded: unknown = JSON.parse(text);

@@ -1,9 +1,10 @@
 import { CustomTheme } from './custom_theme.ts';
 import { buildDarkTheme, buildLightTheme, type ThemeData } from './theme_data.ts';
 import { ThemeType } from './theme_type.ts';
-import { MyTextStyle } from '../widgets/my_text_style.ts';
+import { MyTextType } from '../widgets/my_text_type.ts';
+import { TextStyleTables } from '../widgets/text_style_tables.ts';
 
-export type { ThemeData, ColorSchemeData } from './theme_data.ts';
+export type { ThemeData } from './theme_data.ts';
 export type TextDirection = 'ltr' | 'rtl';
 
 /** The application's look, as static state every screen reads. */
@@ -63,8 +64,8 @@ export class AppTheme {
   static resetThemeData(): void {}
 
   static initTextStyle(): void {
-    MyTextStyle.resetFontFamily();
-    MyTextStyle.changeDefaultFontWeight({
+    TextStyleTables.resetFontFamily();
+    TextStyleTables.changeDefaultFontWeight({
       100: 100,
       200: 200,
       300: 300,
@@ -75,8 +76,8 @@ export class AppTheme {
       800: 700,
       900: 800,
     });
-    MyTextStyle.changeDefaultTextFontWeight(
-      Object.fromEntries(MyTextStyle.allTypes().map((type) => [type, 500])),
+    TextStyleTables.changeDefaultTextFontWeight(
+      Object.fromEntries(Object.values(MyTextType).map((type) => [type, 500])),
     );
   }
 

@@ -15,7 +15,7 @@ export function withOpacity(argb: number, opacity: number): number {
   return withAlpha(argb, opacity * 255);
 }
 
-export function alphaOf(argb: number): number {
+function alphaOf(argb: number): number {
   return channel(argb, 24);
 }
 

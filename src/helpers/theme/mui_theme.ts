@@ -1,15 +1,13 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import { cssColor } from './colors.ts';
-import type { ThemeData } from './theme_data.ts';
 import { FontFamily } from './fonts.ts';
-
-type PaletteRecord = Omit<ThemeData, 'mui'>;
+import type { Palette } from './palette.ts';
 
 function optional(argb: number | null): string | undefined {
   return argb === null ? undefined : cssColor(argb);
 }
 
-function outlinedInput(palette: PaletteRecord): ThemeOptions['components'] {
+function outlinedInput(palette: Palette): ThemeOptions['components'] {
   const input = palette.inputDecoration;
   if (input.focusedBorderColor === null && input.enabledBorderColor === null) return {};
   return {
@@ -30,7 +28,7 @@ function outlinedInput(palette: PaletteRecord): ThemeOptions['components'] {
   };
 }
 
-function radio(palette: PaletteRecord): ThemeOptions['components'] {
+function radio(palette: Palette): ThemeOptions['components'] {
   if (palette.radioFillColor === null) return {};
   const fill = cssColor(palette.radioFillColor);
   // Filled in every state, selected or not.
@@ -42,7 +40,7 @@ function radio(palette: PaletteRecord): ThemeOptions['components'] {
 }
 
 /** The MUI theme that the toolkit widgets (stepper, radio, text field, chip...) draw with. */
-export function buildMuiTheme(palette: PaletteRecord): Theme {
+export function buildMuiTheme(palette: Palette): Theme {
   const scheme = palette.colorScheme;
   const appBarIcon = optional(palette.appBarIconColor);
   return createTheme({

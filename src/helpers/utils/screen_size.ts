@@ -1,25 +1,9 @@
 import { useSyncExternalStore } from 'react';
+import { onViewportResize, viewportSize, type ScreenSize } from '../../platform/screen_metrics.ts';
 
-export interface ScreenSize {
-  width: number;
-  height: number;
-}
-
-let cached: ScreenSize = { width: 0, height: 0 };
-
-function read(): ScreenSize {
-  const width = window.innerWidth;
-  const height = window.innerHeight;
-  if (cached.width !== width || cached.height !== height) cached = { width, height };
-  return cached;
-}
-
-function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
+export type { ScreenSize } from '../../platform/screen_metrics.ts';
 
 /** The screen's size in CSS pixels, re-read on every resize. */
 export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(subscribe, read, read);
+  return useSyncExternalStore(onViewportResize, viewportSize, viewportSize);
 }

@@ -1,21 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { safeAreaInsetTop } from '../../platform/screen_metrics.ts';
 
 export type Insets = { left: number; top: number; right: number; bottom: number };
 
 export function insetsToCss(insets: Insets): string {
   return `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`;
-}
-
-function safeAreaProbe(): number {
-  if (typeof document === 'undefined' || !document.body) return 0;
-  const probe = document.createElement('div');
-  probe.style.position = 'absolute';
-  probe.style.visibility = 'hidden';
-  probe.style.height = 'env(safe-area-inset-top, 0px)';
-  document.body.appendChild(probe);
-  const value = probe.getBoundingClientRect().height;
-  probe.remove();
-  return Number.isFinite(value) ? value : 0;
 }
 
 const gapStyle = (style: CSSProperties): CSSProperties => ({ flex: 'none', ...style });
@@ -48,6 +37,6 @@ export const MySpacing = {
   },
   /** Height of the status bar area (env(safe-area-inset-top)), 0 where there is none. */
   safeAreaTop(): number {
-    return safeAreaProbe();
+    return safeAreaInsetTop();
   },
 };

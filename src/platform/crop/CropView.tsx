@@ -8,8 +8,10 @@ import {
 import 'react-advanced-cropper/dist/style.css';
 import './crop.css';
 import { useObjectUrl } from '../object_url.ts';
+import { useDisplayImage } from '../picture/index.ts';
 import type { CropController } from './crop_controller.ts';
 import { centredSquare } from './crop_area.ts';
+import type { CropArea } from './protocol.ts';
 
 const cornerHandles = {
   eastNorth: true,
@@ -43,26 +45,53 @@ export interface CropViewProps {
   loadingIndicator: ReactNode;
 }
 
+function scaled(area: CropArea, x: number, y: number): CropArea {
+  return { left: area.left * x, top: area.top * y, width: area.width * x, height: area.height * y };
+}
+
+/** Factors from the pixels of the image shown to those of the picture itself. */
+function shownToPicture(
+  shown: { width: number; height: number } | undefined,
+  width: number,
+  height: number,
+): [number, number] | null {
+  if (!shown || shown.width <= 0 || shown.height <= 0) return null;
+  return [width / shown.width, height / shown.height];
+}
+
 /**
  * The image with a free rectangular selection: movable, resizable by its corners, the image
  * zoomable and movable beneath it. Starts with the centred square of half the shorter side.
+ * A big picture is shown from a smaller copy; the crop still cuts the picture itself.
  */
 export function CropView(props: CropViewProps): ReactNode {
-  const { image, controller, onCropped, onCropFailed } = props;
+  const { image, controller, onCropped, onCropFailed, onImageError } = props;
   const blob = useMemo(() => new Blob([image as BlobPart]), [image]);
-  const url = useObjectUrl(image);
+  const display = useDisplayImage(image);
+  const shown = display.kind === 'ready' ? display.image : null;
+  const url = useObjectUrl(shown?.bytes ?? null);
   const [loaded, setLoaded] = useState(false);
   const cropper = useRef<CropperRef>(null);
+  const [width, height] = shown ? [shown.width, shown.height] : [0, 0];
 
   useEffect(() => {
+    if (display.kind === 'failed') onImageError();
+  }, [display.kind, onImageError]);
+
+  useEffect(() => {
+    if (width === 0) return;
     controller.attach({
       image: blob,
-      selection: () => cropper.current?.getCoordinates({ round: true }) ?? null,
+      selection: () => {
+        const factors = shownToPicture(cropper.current?.getState()?.imageSize, width, height);
+        const selection = cropper.current?.getCoordinates({ round: false });
+        return factors && selection ? scaled(selection, ...factors) : null;
+      },
       onCropped,
       onFailed: onCropFailed,
     });
     return () => controller.attach(null);
-  }, [controller, blob, onCropped, onCropFailed]);
+  }, [controller, blob, width, height, onCropped, onCropFailed]);
 
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
@@ -84,11 +113,13 @@ export function CropView(props: CropViewProps): ReactNode {
             previewClassName: 'app-crop__selection',
             handlerClassNames: { default: 'app-crop__handle' },
           }}
-          defaultCoordinates={(state: CropperState) =>
-            centredSquare(state.imageSize.width, state.imageSize.height)
-          }
+          defaultCoordinates={(state: CropperState) => {
+            // Laid out in the picture's own pixels, so that it cuts exactly that square.
+            const [x, y] = shownToPicture(state.imageSize, width, height) ?? [1, 1];
+            return scaled(centredSquare(width, height), 1 / x, 1 / y);
+          }}
           onReady={() => setLoaded(true)}
-          onError={() => props.onImageError()}
+          onError={() => onImageError()}
         />
       )}
       {!loaded && props.loadingIndicator}

@@ -1,10 +1,13 @@
 // Cuts a region out of an image at full resolution and encodes it as PNG, off the page's thread.
+import { errorReply, type WorkerReply } from '../worker_calls.ts';
 import { clampArea } from './crop_area.ts';
-import type { CropArea, CropReply, CropRequest } from './protocol.ts';
+import type { CropArea, CropRequest, CropResult } from './protocol.ts';
+
+type Request = CropRequest & { id: number };
 
 interface WorkerScope {
-  addEventListener(type: 'message', listener: (event: MessageEvent<CropRequest>) => void): void;
-  postMessage(message: CropReply, transfer?: Transferable[]): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<Request>) => void): void;
+  postMessage(message: WorkerReply<CropResult>, transfer?: Transferable[]): void;
 }
 const scope = self as unknown as WorkerScope;
 
@@ -33,14 +36,10 @@ async function cropToPng(image: Blob, requested: CropArea): Promise<ArrayBuffer>
   }
 }
 
-scope.addEventListener('message', (event: MessageEvent<CropRequest>) => {
+scope.addEventListener('message', (event: MessageEvent<Request>) => {
   const { id, image, area } = event.data;
   cropToPng(image, area).then(
-    (png) => scope.postMessage({ id, png } satisfies CropReply, [png]),
-    (error: unknown) =>
-      scope.postMessage({
-        id,
-        error: error instanceof Error ? `${error.name}: ${error.message}` : String(error),
-      } satisfies CropReply),
+    (png) => scope.postMessage({ id, png }, [png]),
+    (error: unknown) => scope.postMessage(errorReply(id, error)),
   );
 });

@@ -7,9 +7,10 @@ export interface CropArea {
 }
 
 export interface CropRequest {
-  id: number;
   image: Blob;
   area: CropArea;
 }
 
-export type CropReply = { id: number; png: ArrayBuffer } | { id: number; error: string };
+export interface CropResult {
+  png: ArrayBuffer;
+}

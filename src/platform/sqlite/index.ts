@@ -1,5 +1,5 @@
 export { Database } from './database.ts';
-export { DatabaseInUseError, SqliteError } from './errors.ts';
+export { DatabaseInUseError, SqliteError, StorageFullError } from './errors.ts';
 export {
   getDatabasesPath,
   openDatabase,

@@ -1,6 +1,6 @@
 import init, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { EngineCore } from './engine_core.ts';
-import { toWireError } from './errors.ts';
+import { StorageFullError, isIoFailure, toWireError } from './errors.ts';
 import { LocalEngine } from './local_engine.ts';
 import type { EngineReply, EngineRequest } from './protocol.ts';
 import type { StatementResult } from './types.ts';
@@ -59,11 +59,61 @@ function blobBuffers(value: unknown): Transferable[] {
   return [...buffers];
 }
 
+// The pool reports a write that the storage refused as a plain I/O error. The file handle's
+// own answer to the write tells a full storage apart from a broken one, so the worker watches
+// for it: QuotaExceededError, or (Chromium) a count other than the buffer's length, which is
+// the file error "no space" read as an unsigned number.
+let storageRefused = false;
+
+interface SyncAccessHandle {
+  write(buffer: ArrayBufferView, options?: { at?: number }): number;
+  truncate(size: number): void;
+}
+
+function watchStorageRefusals(): void {
+  const handleClass = (globalThis as { FileSystemSyncAccessHandle?: { prototype: unknown } })
+    .FileSystemSyncAccessHandle;
+  if (!handleClass) return;
+  const handle = handleClass.prototype as SyncAccessHandle;
+  const { write, truncate } = handle;
+  const noteQuota = (error: unknown) => {
+    if (error instanceof DOMException && error.name === 'QuotaExceededError') storageRefused = true;
+  };
+  handle.write = function (this: SyncAccessHandle, buffer, options) {
+    try {
+      const written = write.call(this, buffer, options);
+      if (written !== buffer.byteLength) storageRefused = true;
+      return written;
+    } catch (error) {
+      noteQuota(error);
+      throw error;
+    }
+  };
+  handle.truncate = function (this: SyncAccessHandle, size) {
+    try {
+      truncate.call(this, size);
+    } catch (error) {
+      noteQuota(error);
+      throw error;
+    }
+  };
+}
+watchStorageRefusals();
+
+function storageFault(error: unknown): unknown {
+  const full = storageRefused && isIoFailure(error);
+  storageRefused = false;
+  return full ? new StorageFullError() : error;
+}
+
 scope.addEventListener('message', (event) => {
   const request = event.data;
   perform(request).then(
-    (value) => scope.postMessage({ id: request.id, ok: true, value }, blobBuffers(value)),
+    (value) => {
+      storageRefused = false;
+      scope.postMessage({ id: request.id, ok: true, value }, blobBuffers(value));
+    },
     (error: unknown) =>
-      scope.postMessage({ id: request.id, ok: false, error: toWireError(error) }, []),
+      scope.postMessage({ id: request.id, ok: false, error: toWireError(storageFault(error)) }, []),
   );
 });

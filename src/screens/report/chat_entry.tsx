@@ -6,6 +6,8 @@ import { MyText } from '../../helpers/widgets/my_text.tsx';
 import type { ChatModel } from '../../models/ChatModel.ts';
 import { debugLog } from '../../platform/log.ts';
 import { cornersToCss, makeChatBubble } from './chat_bubble.ts';
+import { withCutShortNote } from './cut_short_note.tsx';
+import { buildFailureEntry } from './failure_entry.tsx';
 import { buildProgressIndicator } from './waiting_indicator.tsx';
 
 const answerFill = 0xff4d7af7;
@@ -30,6 +32,7 @@ export function singleChat(
     debugLog('Drawing a waiting indicator');
     return buildProgressIndicator(colours.theme);
   }
+  if (entry.isFailed) return buildFailureEntry(entry, colours.theme);
   const scheme = colours.theme.colorScheme;
   const bubble: CSSProperties = {
     boxSizing: 'border-box',
@@ -37,13 +40,14 @@ export function singleChat(
     borderRadius: cornersToCss(makeChatBubble(chatList, position)),
   };
   if (!entry.isMine) {
-    return (
+    const answer = (
       <div style={{ ...bubble, backgroundColor: cssColor(answerFill) }}>
         <MyText.titleSmall color={scheme.onPrimary} letterSpacing={0.1} style={plainText}>
           {entry.text}
         </MyText.titleSmall>
       </div>
     );
+    return withCutShortNote(answer, entry.cutShort, colours.theme);
   }
   const waitingToGo = entry.status === 'seen';
   return (

@@ -1,33 +1,19 @@
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import IconButton from '@mui/material/IconButton';
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ThemeData } from '../../helpers/theme/app_theme.ts';
 import { cssColor } from '../../helpers/theme/colors.ts';
 import { MyContainer } from '../../helpers/widgets/my_container.tsx';
 import { MySpacing } from '../../helpers/widgets/my_spacing.tsx';
 import { MyText } from '../../helpers/widgets/my_text.tsx';
-import { appNavigator } from '../../platform/navigator.tsx';
 import { MyDialogs } from '../MyDialogs.tsx';
 import { RandomAvatar } from './avatar.tsx';
 
 const onlineGreen = 0xff10bb6b;
 
-const WizardScreen = lazy(() =>
-  import('../WizardScreen.tsx').then((module) => ({ default: module.WizardScreen })),
-);
-
-/** Leaves the report for a wizard that starts afresh; requests under way go on. */
-function backToNewWizard(): void {
-  appNavigator.replace(
-    <Suspense fallback={null}>
-      <WizardScreen />
-    </Suspense>,
-  );
-}
-
-/** Back to a new wizard, who is answering, and the way to support. */
-export function ReportAppBar(props: { theme: ThemeData }): ReactNode {
+/** Back (to a new wizard), who is answering, and the way to support. */
+export function ReportAppBar(props: { theme: ThemeData; onBack: () => void }): ReactNode {
   const { theme } = props;
   const scheme = theme.colorScheme;
   return (
@@ -35,7 +21,7 @@ export function ReportAppBar(props: { theme: ThemeData }): ReactNode {
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <IconButton
           aria-label="返回"
-          onClick={backToNewWizard}
+          onClick={props.onBack}
           style={{ padding: 0, color: cssColor(scheme.onBackground) }}
         >
           <ArrowBackIos style={{ fontSize: 20 }} />

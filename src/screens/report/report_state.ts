@@ -10,12 +10,24 @@ import { ChangeNotifier } from '../../platform/notifier.ts';
 import { AliHelper } from '../../utils/AliService.ts';
 import { BaiduHelper } from '../../utils/BaiduService.ts';
 import { DatabaseHelper } from '../../utils/DBhelper.ts';
-import { FileUtils } from '../../utils/FileUtils.ts';
+import { ocrImageDataUrl } from '../../utils/ocr_image.ts';
 import type { JsonObject } from '../../utils/json_read.ts';
+import { ocrAnswerObject, ocrRefusalOf } from '../../utils/ocr_refusal.ts';
 import { OpenAIHelper } from '../../utils/OpenAIService.ts';
+import { ServiceAnswerError } from '../../utils/service_error.ts';
 import { SingleReportController } from '../SingleReportController.ts';
 import { WizardController } from '../WizardController.ts';
 import { requestMarker, responseMarker } from './exchange_log.ts';
+import {
+  EmptyAnswerError,
+  OcrRefusedError,
+  PictureUnreadableError,
+  ReportFailureError,
+  UnknownProviderError,
+  autoRetryDelayOf,
+  reportFailureOf,
+  waitingToRetry,
+} from './report_failure.ts';
 import { scrollAnimationMs, scrollPauseMs, type ScrollTarget } from './scroll_target.ts';
 import { TextEditingController } from './text_editing_controller.ts';
 
@@ -47,6 +59,14 @@ export class SingleReportState extends ChangeNotifier {
   private pending: Promise<void> = Promise.resolve();
   private outstanding = 0;
 
+  /** Where the report has got to; a retry goes on from there with what was kept. */
+  private reportStep: ReportStep = 'configure';
+  /** The report's own entry, once it has one: its waiting indicator, failure or answer. */
+  private reportEntry: ChatModel | null = null;
+  private dataUrl = '';
+  private ocrResult: string | null = null;
+  private lastAnswerCutShort = false;
+
   constructor(item: Item) {
     super();
     this.theme = AppTheme.theme;
@@ -75,12 +95,7 @@ export class SingleReportState extends ChangeNotifier {
   start(): Promise<void> {
     if (this.started) return this.pending;
     this.started = true;
-    return this.enqueue(async () => {
-      const document = await new OpenAIHelper().config();
-      if (!document) return;
-      this.ocrProvider = ocrProviderOf(document);
-      await this.callOcrAndOpenAiServices();
-    });
+    return this.enqueue(() => this.runReport(false));
   }
 
   /** Settles when every request asked for so far has finished. */
@@ -88,32 +103,86 @@ export class SingleReportState extends ChangeNotifier {
     return this.pending;
   }
 
-  async callOcrAndOpenAiServices(): Promise<void> {
-    const mimeType = FileUtils.lookupMimeType(this._item.string_id);
-    const dataUrl = FileUtils.uint8ListTob64(this._item.bin_value, mimeType);
+  /** Runs the report on from the step it has reached; a failure ends it with a message. */
+  private async runReport(retriedByItself: boolean): Promise<void> {
+    try {
+      await this.resumeReport();
+    } catch (error) {
+      await this.onStepFailed(
+        this.reportStep === 'picture' ? pictureFailure(error) : error,
+        retriedByItself,
+        (entry) => this.showReportEntry(entry),
+        () => this.runReport(true),
+        () => this.retryReport(),
+      );
+    }
+  }
 
+  private resumeReport(): Promise<void> {
+    switch (this.reportStep) {
+      case 'configure':
+        return this.configure();
+      case 'picture':
+        return this.callOcrAndOpenAiServices();
+      case 'recognise':
+        return this.recognise();
+      case 'request':
+        return this.callOpenAi(this.ocrResult);
+      case 'store':
+        return this.storeReport();
+    }
+  }
+
+  private retryReport(): void {
+    // A second tap before the redraw finds the step running again already.
+    if (!this.reportEntry?.isFailed) return;
+    this.showReportEntry(ChatModel.waitingIndicator());
+    void this.enqueue(() => this.runReport(false));
+  }
+
+  private async configure(): Promise<void> {
+    this.reportStep = 'configure';
+    const client = new OpenAIHelper();
+    const document = await client.config();
+    if (!document) throw new ServiceAnswerError(client.failedAnswer);
+    this.ocrProvider = ocrProviderOf(document);
+    await this.callOcrAndOpenAiServices();
+  }
+
+  async callOcrAndOpenAiServices(): Promise<void> {
+    this.reportStep = 'picture';
+    // Fitting a big photo to the service's limits takes a moment: show that we are at work.
+    if (!this.reportEntry?.isLoading) this.showReportEntry(ChatModel.waitingIndicator());
+    this.dataUrl = await ocrImageDataUrl(this._item, this.ocrProvider);
+    await this.recognise();
+  }
+
+  /** Sends the picture to the configured OCR service, then the result on to the chat. */
+  private async recognise(): Promise<void> {
+    this.reportStep = 'recognise';
     // Questions asked before this point are already listed; the report's answer goes above them.
-    const indicator = ChatModel.waitingIndicator();
-    this.chatList.unshift(indicator);
-    this.notifyListeners();
+    if (!this.reportEntry?.isLoading) this.showReportEntry(ChatModel.waitingIndicator());
 
     let ocrResult: string | null;
     switch (this.ocrProvider) {
       case 'baidu':
-        ocrResult = await new BaiduHelper().callBaiduMedicalReportDetection(dataUrl);
+        ocrResult = await new BaiduHelper().callBaiduMedicalReportDetection(this.dataUrl);
         break;
       case 'ali':
-        ocrResult = await new AliHelper().callAliMedicalOcrDetection(dataUrl);
+        ocrResult = await new AliHelper().callAliMedicalOcrDetection(this.dataUrl);
         break;
       default:
-        debugLog('Unknown OCR provider; the report stops here');
-        return;
+        throw new UnknownProviderError(`Unknown OCR provider ${String(this.ocrProvider)}`);
     }
-    await this.callOpenAi(ocrResult, indicator);
+    // A refused answer (the service already showed its notice) still goes on, as null.
+    if (ocrResult !== null) expectRecognised(ocrResult);
+    this.ocrResult = ocrResult;
+    await this.callOpenAi(ocrResult);
   }
 
   /** Sends the OCR result after the configured prompts, then stores and shows the answer. */
-  async callOpenAi(ocrResult: string | null, indicator: ChatModel): Promise<void> {
+  async callOpenAi(ocrResult: string | null): Promise<void> {
+    this.reportStep = 'request';
     this._item.medical_response = JSON.stringify(ocrResult);
     if (this.wizardController) {
       this.wizardController.medicalResponse = this._item.medical_response;
@@ -122,59 +191,137 @@ export class SingleReportState extends ChangeNotifier {
     request.messages ??= [];
     this._messages = request.messages;
     this._item.content = requestMarker + JSON.stringify(request.toJson());
-    const result = await new OpenAIHelper().callOpenAiCompletions(request);
-    await this.onReportAnswer(result, indicator);
+    const client = new OpenAIHelper();
+    const result = await client.callOpenAiCompletions(request);
+    if (result === null) throw new ServiceAnswerError(client.failedAnswer);
+    this.onReportAnswer(result);
+    await this.storeReport();
   }
 
-  private async onReportAnswer(result: JsonObject | null, indicator: ChatModel): Promise<void> {
-    if (result === null) return;
+  private onReportAnswer(result: JsonObject): void {
     const response = CompletionResponse.fromJson(result);
     this._item.completion_response = JSON.stringify(response.toJson());
     this._item.content += responseMarker + this._item.completion_response;
     if (this.wizardController) {
       this.wizardController.completionResponse = this._item.completion_response;
     }
-    const message = firstMessage(response);
-    this.lastAnswer = String(message.content ?? null);
-    this._messages.push(historyMessage(message));
+    const answer = answerOf(response);
+    this.lastAnswer = answer.text;
+    this.lastAnswerCutShort = answer.cutShort;
+    this._messages.push(historyMessage(answer.message));
+  }
 
+  /** Inserts the record once, then shows the first answer. */
+  private async storeReport(): Promise<void> {
+    this.reportStep = 'store';
     const id = await DatabaseHelper.instance.insert(this._item);
     this._item.id = id;
     debugLog('Record inserted with id ', id);
     debugLog('Showing the first answer');
-    this.replaceEntry(indicator, ChatModel.answer(this.lastAnswer));
+    this.showReportEntry(ChatModel.answer(this.lastAnswer, this.lastAnswerCutShort));
+  }
+
+  /** The report's entry (its waiting indicator, failure or answer) becomes `next`. */
+  private showReportEntry(next: ChatModel): void {
+    if (this.reportEntry) this.replaceEntry(this.reportEntry, next);
+    else this.chatList.unshift(next);
+    this.reportEntry = next;
     this.notifyListeners();
   }
 
   /** Starts the question at `position`: its waiting indicator shows now, the request in turn. */
   callOpenAiService(position: number, question: string): Promise<void> {
     const entry = this.chatList[position];
-    const indicator = ChatModel.waitingIndicator();
-    this.chatList.push(indicator);
+    const shown = ChatModel.waitingIndicator();
+    const asking: Asking = { question, entry, shown, sent: null, unanswered: false };
+    this.chatList.push(shown);
     if (entry && this.outstanding === 0) entry.status = 'sent';
     this.notifyListeners();
-    return this.enqueue(async () => {
-      if (entry && entry.status !== 'sent') {
-        entry.status = 'sent';
-        this.notifyListeners();
-      }
-      const request = await new OpenAIHelper().buildChatRequest([question]);
-      this._item.content += requestMarker + JSON.stringify(request.toJson());
-      this._messages.push(...(request.messages ?? []));
-      request.messages = this._messages;
-      const result = await new OpenAIHelper().callOpenAiCompletions(request);
-      this.onQuestionAnswer(result, indicator);
-    });
+    return this.enqueue(() => this.ask(asking, false));
   }
 
-  private onQuestionAnswer(result: JsonObject | null, indicator: ChatModel): void {
+  private async ask(asking: Asking, retriedByItself: boolean): Promise<void> {
+    try {
+      await this.sendQuestion(asking);
+    } catch (error) {
+      await this.onStepFailed(
+        error,
+        retriedByItself,
+        (entry) => this.showQuestionEntry(asking, entry),
+        () => this.ask(asking, true),
+        () => this.retryQuestion(asking),
+      );
+    }
+  }
+
+  private retryQuestion(asking: Asking): void {
+    if (!asking.shown.isFailed) return;
+    this.showQuestionEntry(asking, ChatModel.waitingIndicator());
+    void this.enqueue(() => this.ask(asking, false));
+  }
+
+  private async sendQuestion(asking: Asking): Promise<void> {
+    const { entry } = asking;
+    if (entry && entry.status !== 'sent') {
+      entry.status = 'sent';
+      this.notifyListeners();
+    }
+    const request = await new OpenAIHelper().buildChatRequest([asking.question]);
+    // A request that got no answer at all is logged once, however often it is sent.
+    if (!asking.unanswered) this._item.content += requestMarker + JSON.stringify(request.toJson());
+    asking.unanswered = true;
+    if (asking.sent) {
+      // Asked again: the question is in the history already, and goes out as it did before.
+      request.messages = asking.sent;
+    } else {
+      this._messages.push(...(request.messages ?? []));
+      request.messages = this._messages;
+      asking.sent = [...this._messages];
+    }
+    const client = new OpenAIHelper();
+    const result = await client.callOpenAiCompletions(request);
+    this.onQuestionAnswer(result, asking, client);
+  }
+
+  private onQuestionAnswer(result: JsonObject | null, asking: Asking, client: OpenAIHelper): void {
     this._item.content += responseMarker + JSON.stringify(result);
+    asking.unanswered = false;
     this.updateRecord();
-    if (result === null) return;
-    const message = firstMessage(CompletionResponse.fromJson(result));
-    this._messages.push(historyMessage(message));
-    this.sentFromOther(String(message.content ?? null), indicator);
+    if (result === null) throw new ServiceAnswerError(client.failedAnswer);
+    const answer = answerOf(CompletionResponse.fromJson(result));
+    this._messages.push(historyMessage(answer.message));
+    this.sentFromOther(answer.text, asking.shown, answer.cutShort);
     this.syncDataToCOntroller();
+  }
+
+  private showQuestionEntry(asking: Asking, next: ChatModel): void {
+    this.replaceEntry(asking.shown, next);
+    asking.shown = next;
+    this.notifyListeners();
+  }
+
+  /**
+   * Shows what failed in place of the step's own entry. A short wait that the service asked
+   * for is waited out once, and the step runs again by itself; anything else waits for the user.
+   */
+  private async onStepFailed(
+    error: unknown,
+    retriedByItself: boolean,
+    show: (entry: ChatModel) => void,
+    runAgain: () => Promise<void>,
+    retry: () => void,
+  ): Promise<void> {
+    debugLog('Report step failed: ', error);
+    const failure = reportFailureOf(error);
+    const waitMs = retriedByItself ? null : autoRetryDelayOf(failure);
+    if (waitMs !== null) {
+      show(ChatModel.failed(waitingToRetry(failure, waitMs), null));
+      await new Promise((resolve) => setTimeout(resolve, waitMs));
+      show(ChatModel.waitingIndicator());
+      await runAgain();
+      return;
+    }
+    show(ChatModel.failed(failure, failure.retryable ? retry : null));
   }
 
   /** Writes the record as it is now; nothing waits for it. */
@@ -188,8 +335,8 @@ export class SingleReportState extends ChangeNotifier {
   }
 
   /** Shows an answer in place of its waiting indicator and scrolls to it. */
-  sentFromOther(text: string, indicator: ChatModel): void {
-    this.replaceEntry(indicator, ChatModel.answer(text));
+  sentFromOther(text: string, indicator: ChatModel, cutShort = false): void {
+    this.replaceEntry(indicator, ChatModel.answer(text, cutShort));
     this.notifyListeners();
     void this.scrollToBottom();
   }
@@ -226,10 +373,7 @@ export class SingleReportState extends ChangeNotifier {
     else this.chatList[index] = next;
   }
 
-  /**
-   * Runs `step` after everything asked for before it. A failing step ends its own road only:
-   * its waiting indicator stays and the next step still runs.
-   */
+  /** Runs `step` after everything asked for before it; a failing step ends its own road only. */
   private enqueue(step: () => Promise<void>): Promise<void> {
     this.outstanding++;
     const run = this.pending.then(step).then(
@@ -246,18 +390,52 @@ export class SingleReportState extends ChangeNotifier {
   }
 }
 
+/** The steps of the report, in order. */
+type ReportStep = 'configure' | 'picture' | 'recognise' | 'request' | 'store';
+
+/** A question on its way, kept so that it can be asked again. */
+interface Asking {
+  question: string;
+  entry: ChatModel | undefined;
+  /** What stands in the list for its answer: a waiting indicator, a failure, the answer. */
+  shown: ChatModel;
+  /** The history as it went out the first time, the question last. */
+  sent: Messages[] | null;
+  /** Its request is in the exchange log without a response after it. */
+  unanswered: boolean;
+}
+
 function ocrProviderOf(document: JsonObject): string {
   const provider = document.ocrProvider;
-  if (typeof provider !== 'string') {
-    throw new TypeError('ocrProvider: expected a text');
-  }
+  if (typeof provider !== 'string') throw new UnknownProviderError('ocrProvider: expected a text');
   return provider;
 }
 
-function firstMessage(response: CompletionResponse): Message {
-  const message = response.choices?.[0]?.message;
-  if (!message) throw new Error('The answer has no first choice with a message');
-  return message;
+/** A failure to make the picture's data URL is the picture's, unless it says more itself. */
+function pictureFailure(error: unknown): unknown {
+  if (error instanceof ReportFailureError) return error;
+  return new PictureUnreadableError(error instanceof Error ? error.message : String(error));
+}
+
+/** Fails unless the OCR result is a recognised report rather than an error or no JSON at all. */
+function expectRecognised(ocrResult: string): void {
+  const answer = ocrAnswerObject(ocrResult);
+  if (!answer) throw new SyntaxError('OCR answer: not a JSON object');
+  const refusal = ocrRefusalOf(answer);
+  if (refusal) throw new OcrRefusedError(refusal);
+}
+
+/** The first choice's message, which must have content; and whether it was cut short. */
+function answerOf(response: CompletionResponse): {
+  message: Message;
+  text: string;
+  cutShort: boolean;
+} {
+  const choice = response.choices?.[0];
+  const message = choice?.message;
+  if (!message) throw new EmptyAnswerError('The answer has no first choice with a message');
+  if (message.content === undefined) throw new EmptyAnswerError('The answer has no content');
+  return { message, text: message.content, cutShort: choice?.finish_reason === 'length' };
 }
 
 /** The answer as a request message, so that it goes back with the next question. */

@@ -1,5 +1,6 @@
 import FileCopyOutlinedIcon from '@mui/icons-material/FileCopyOutlined';
 import PhotoCameraOutlinedIcon from '@mui/icons-material/PhotoCameraOutlined';
+import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import { cssColor, withAlpha } from '../../helpers/theme/colors.ts';
 import type { ThemeData } from '../../helpers/theme/theme_data.ts';
@@ -36,6 +37,9 @@ export function StepImage(props: { flow: WizardFlow; theme: ThemeData }): ReactN
         title="选取本地图片"
         onTap={() => void flow.getFiles()}
       />
+      {flow.isReadingPicture && (
+        <CircularProgress size={24} aria-label="正在读取图片" sx={{ margin: '8px' }} />
+      )}
       {file && <ImageOfBytes bytes={content} alt={`当前图片 ${file.name}`} />}
     </div>
   );

@@ -5,6 +5,7 @@ import { debugLog } from '../../platform/log.ts';
 import { ChangeNotifier } from '../../platform/notifier.ts';
 import type { WizardController } from '../WizardController.ts';
 import { setCurrentImage } from './current_image.ts';
+import type { PictureVerdict } from './picture_check.ts';
 import { wizardTexts } from './wizard_texts.ts';
 
 export const stepCount = 5;
@@ -19,12 +20,19 @@ function hasImageExtension(name: string): boolean {
   return (imageExtensions as readonly string[]).includes(extension);
 }
 
+const refusals: Record<Exclude<PictureVerdict, 'ok'>, string> = {
+  'not-an-image': wizardTexts.notAnImage,
+  'too-large': wizardTexts.pictureTooLarge,
+  'too-small': wizardTexts.pictureTooSmall,
+};
+
 /** What the wizard needs from the world around it; the screen supplies the real ones. */
 export interface WizardPorts {
   showError(message: string): void;
   /** One image file chosen by the user, or null when cancelled. */
   pickImageFile(): Promise<AppFile | null>;
-  isDecodableImage(bytes: Uint8Array): Promise<boolean>;
+  /** Whether the bytes are a picture the app can show, crop and send. */
+  checkPicture(bytes: Uint8Array): Promise<PictureVerdict>;
   openCamera(): void;
   openCrop(fileBytes: Uint8Array): void;
   openTypeDialog(): void;
@@ -39,6 +47,8 @@ export class WizardFlow extends ChangeNotifier {
   private currentStep = 0;
   private radioValue = '男性';
   private ageText = '';
+  /** A picked file being read and checked, until it is taken or refused. */
+  private picking: Promise<void> | null = null;
 
   constructor(
     readonly wizardController: WizardController,
@@ -65,6 +75,11 @@ export class WizardFlow extends ChangeNotifier {
   get docTypeName(): string {
     const c = this.wizardController;
     return c.docTypes.get(c.docType) ?? '';
+  }
+
+  /** A picked file is being read and checked. */
+  get isReadingPicture(): boolean {
+    return this.picking !== null;
   }
 
   get stepControlLabel(): string {
@@ -105,8 +120,7 @@ export class WizardFlow extends ChangeNotifier {
         this.open(1);
         return;
       case 1:
-        if (this.validateStep1()) this.open(2);
-        else this.refuse(wizardTexts.noImage);
+        this.leaveImageStep(2);
         return;
       case 2:
         if (!this.requireImage()) return;
@@ -127,8 +141,7 @@ export class WizardFlow extends ChangeNotifier {
     if (this.currentStep === 0) {
       if (this.validateStep0()) this.open(pos);
     } else if (this.currentStep === 1) {
-      if (this.validateStep1()) this.open(pos);
-      else this.refuse(wizardTexts.noImage);
+      this.leaveImageStep(pos);
     } else {
       this.open(pos);
     }
@@ -174,18 +187,48 @@ export class WizardFlow extends ChangeNotifier {
       return;
     }
     if (!file) return;
+    const reading = this.takePicked(file);
+    this.picking = reading;
+    this.notifyListeners();
+    try {
+      await reading;
+    } finally {
+      if (this.picking === reading) this.picking = null;
+      this.notifyListeners();
+    }
+  }
+
+  private async takePicked(file: AppFile): Promise<void> {
     if (!hasImageExtension(file.name)) {
       this.ports.showError(wizardTexts.notAnImage);
       return;
     }
     const bytes = await this.readOrExplain(file);
     if (!bytes) return;
-    if (!(await this.ports.isDecodableImage(bytes))) {
-      this.ports.showError(wizardTexts.notAnImage);
+    const verdict = await this.ports.checkPicture(bytes);
+    if (verdict !== 'ok') {
+      this.ports.showError(refusals[verdict]);
       return;
     }
     setCurrentImage(this.wizardController, file, bytes);
     this.wizardController.notifyListeners();
+  }
+
+  /**
+   * Step 1 is left only with a current image. While a picked file is still being checked,
+   * that waits for it: the move follows when the picture is taken, and a refused one has
+   * already said why.
+   */
+  private leaveImageStep(to: number): void {
+    const picking = this.picking;
+    if (!picking) {
+      if (this.validateStep1()) this.open(to);
+      else this.refuse(wizardTexts.noImage);
+      return;
+    }
+    void picking.then(() => {
+      if (this.currentStep === 1 && this.validateStep1()) this.open(to);
+    });
   }
 
   addImageInMap(): void {

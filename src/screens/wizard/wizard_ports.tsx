@@ -1,13 +1,10 @@
 import { lazy, Suspense } from 'react';
 import { Info } from '../../helpers/utils/info_controller.tsx';
 import { pickFile } from '../../platform/filePicker.ts';
-import { isDecodableImage } from '../../platform/image_decoder.ts';
 import { appNavigator } from '../../platform/navigator.tsx';
+import { checkPicture } from './picture_check.ts';
 import { imageExtensions, type WizardPorts } from './wizard_flow.ts';
 
-const SingleReportScreen = lazy(() =>
-  import('../SingleReportScreen.tsx').then((m) => ({ default: m.SingleReportScreen })),
-);
 const CameraDialog = lazy(() =>
   import('../CameraDialog.tsx').then((m) => ({ default: m.CameraDialog })),
 );
@@ -18,11 +15,11 @@ const ChooseDocTypeDialog = lazy(() =>
   import('../ChooseDocType.tsx').then((m) => ({ default: m.ChooseDocTypeDialog })),
 );
 
-/** The wizard's ports onto the app: notices, the picker, the navigator. */
-export const wizardPorts: WizardPorts = {
+/** The wizard's ports onto the app: notices, the picker, its dialogs and pages. */
+export const wizardPorts: Omit<WizardPorts, 'openReport'> = {
   showError: (message) => Info.error(message, appNavigator.context),
   pickImageFile: () => pickFile({ extensions: imageExtensions }),
-  isDecodableImage,
+  checkPicture,
   // The wizard does not wait for what these pages and dialogs return.
   openCamera: () =>
     void appNavigator.showDialog(
@@ -41,12 +38,6 @@ export const wizardPorts: WizardPorts = {
     void appNavigator.showDialog(
       <Suspense fallback={null}>
         <ChooseDocTypeDialog />
-      </Suspense>,
-    ),
-  openReport: (item) =>
-    appNavigator.replace(
-      <Suspense fallback={null}>
-        <SingleReportScreen item={item} />
       </Suspense>,
     ),
 };

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { scoreRows, truthSheets, type TruthRow } from '../../../bench/ocr.ts';
 import { createOcrEngine } from '../../../server/ocr/engine.ts';
 import { UnreadableImageError, type OcrEngine } from '../../../server/ocr/types.ts';
+import { flatPng } from '../../fixtures/big_pictures.ts';
 
 const photo = new Uint8Array(
   readFileSync(new URL('../../../e2e/fixtures/lab-report.jpg', import.meta.url)),
@@ -98,6 +99,7 @@ describe('the offline OCR engine', () => {
     ['half a JPEG', photo.subarray(0, photo.length / 2)],
     ['random bytes', Uint8Array.from({ length: 50_000 }, (_, i) => (i * 2654435761) >>> 24)],
     ['no bytes', new Uint8Array()],
+    ['a 20000×20000 PNG of 48 kB', new Uint8Array(flatPng(20000, 20000))],
   ])('rejects %s as unreadable', async (_, bytes) => {
     await expect(engine.recognise(bytes)).rejects.toBeInstanceOf(UnreadableImageError);
   });

@@ -1,0 +1,21 @@
+/** The element the application is rendered into. */
+export function pageRootElement(): HTMLElement {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  return container;
+}
+
+/** Sets a custom property (`--name`) on the page's root element, for the style sheets. */
+export function setPageStyleProperty(name: `--${string}`, value: string): void {
+  document.documentElement.style.setProperty(name, value);
+}
+
+export function supportsAdoptedStyleSheets(): boolean {
+  return typeof CSSStyleSheet === 'function' && 'adoptedStyleSheets' in Document.prototype;
+}
+
+/** Adds a constructed sheet to the page, before the sheets already there or after them. */
+export function adoptStyleSheet(sheet: CSSStyleSheet, position: 'first' | 'last'): void {
+  const adopted = document.adoptedStyleSheets;
+  document.adoptedStyleSheets = position === 'first' ? [sheet, ...adopted] : [...adopted, sheet];
+}

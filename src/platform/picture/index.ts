@@ -1,0 +1,9 @@
+export {
+  displayImageOf,
+  displayMaxSide,
+  useDisplayImage,
+  type DisplayImage,
+  type DisplayState,
+} from './display_image.ts';
+export { decodePicture, type DecodedPicture, type JpegCopy } from './jpeg_copy.ts';
+export { PictureError } from './picture_client.ts';

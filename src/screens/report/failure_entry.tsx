@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import type { ThemeData } from '../../helpers/theme/app_theme.ts';
+import { cssColor } from '../../helpers/theme/colors.ts';
+import { MyButton } from '../../helpers/widgets/my_button.tsx';
+import { MyText } from '../../helpers/widgets/my_text.tsx';
+import type { ChatModel } from '../../models/ChatModel.ts';
+
+/**
+ * A step that failed: what failed and what the user can do, in the error container's colours,
+ * with a control that runs the step again where that may help.
+ */
+export function buildFailureEntry(entry: ChatModel, theme: ThemeData): ReactNode {
+  const failure = entry.failure;
+  if (!failure) return null;
+  const scheme = theme.colorScheme;
+  const retry = entry.retry;
+  return (
+    <div
+      role="status"
+      data-failure=""
+      style={{
+        boxSizing: 'border-box',
+        padding: '10px 16px',
+        borderRadius: 4,
+        backgroundColor: cssColor(scheme.errorContainer),
+      }}
+    >
+      <MyText.titleSmall color={scheme.onErrorContainer} fontWeight={600}>
+        {failure.title}
+      </MyText.titleSmall>
+      <MyText.bodySmall color={scheme.onErrorContainer} style={{ marginTop: 4 }}>
+        {failure.text}
+      </MyText.bodySmall>
+      {retry && (
+        <div style={{ marginTop: 8 }}>
+          <MyButton.small onPressed={retry}>重试</MyButton.small>
+        </div>
+      )}
+    </div>
+  );
+}

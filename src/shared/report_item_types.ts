@@ -1,0 +1,17 @@
+// The result rows of a report sheet, as each OCR provider's reader gives them.
+
+export interface ReportItem {
+  name: string;
+  /** Abbreviation such as WBC, '' when the sheet prints none. */
+  code: string;
+  value: string;
+  unit: string;
+  range: string;
+  /** The flag printed next to the result (↑ ↓ H L), '' when none. */
+  printedFlag: string;
+}
+
+export interface ReportItems {
+  title: string | null;
+  items: ReportItem[];
+}
