@@ -130,6 +130,10 @@ describe('splash screen', () => {
     const { page } = await open();
     // A very short screen lets the title block scroll.
     await page.setViewportSize({ width: 390, height: 90 });
+    // The splash takes its height from the resize event, a render later.
+    await page.waitForFunction(
+      () => document.querySelector('.splash-screen')?.getBoundingClientRect().height === 90,
+    );
     const scrolled = await page.evaluate(async () => {
       await document.fonts.ready;
       const block = document.querySelector('.splash-title-block') as HTMLElement & {
