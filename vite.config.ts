@@ -3,6 +3,11 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './scripts/csp.ts';
+import { fontFaces } from './scripts/font_faces.ts';
+import { seedColorSchemes } from './scripts/seed_color_schemes.ts';
+import { startShell } from './scripts/start_shell.ts';
+import { splashFontUse } from './src/screens/splash_content.ts';
+import { fontSheets } from './src/styles/font_sheets.ts';
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) };
@@ -18,6 +23,9 @@ export default defineConfig(({ mode }) => {
             ? { code, map: null, moduleSideEffects: false }
             : undefined,
       },
+      seedColorSchemes(),
+      fontFaces({ sheets: fontSheets, upFront: splashFontUse }),
+      startShell({ appEntry: '/src/AppStart.tsx' }),
       {
         name: 'content-security-policy',
         transformIndexHtml: (html: string) =>
@@ -29,7 +37,7 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       outDir: process.env.BUILD_OUT_DIR ?? 'dist',
       // Fonts stay files: the page's policy loads fonts from 'self' only, never data: URLs.
-      assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
+      assetsInlineLimit: (file: string) => (/\.woff2$/.test(file) ? false : undefined),
       // Test builds also carry a probe page that reads the database for the journeys, and bench
       // builds the bench's pages.
       rollupOptions: process.env.E2E_PROBE === '1' ? { input: testInputs() } : undefined,

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import {
   appUrl,
   launchPhone,
@@ -45,8 +45,14 @@ async function open(
   phone = await launchPhone(options);
   if (before) await before(phone);
   await phone.page.goto(appUrl('/'));
-  await phone.page.getByRole('button', { name: '点击开始' }).waitFor();
+  await appSplash(phone.page);
   return phone;
+}
+
+/** The app's own splash screen, which replaces the one the page draws before the app loads. */
+async function appSplash(page: Page): Promise<void> {
+  await page.locator('.splash-screen').waitFor();
+  await page.getByRole('button', { name: '点击开始' }).waitFor();
 }
 
 function startButton(page: Page) {
@@ -124,6 +130,10 @@ describe('splash screen', () => {
     const { page } = await open();
     // A very short screen lets the title block scroll.
     await page.setViewportSize({ width: 390, height: 90 });
+    // The splash takes its height from the resize event, a render later.
+    await page.waitForFunction(
+      () => document.querySelector('.splash-screen')?.getBoundingClientRect().height === 90,
+    );
     const scrolled = await page.evaluate(async () => {
       await document.fonts.ready;
       const block = document.querySelector('.splash-title-block') as HTMLElement & {
@@ -351,7 +361,7 @@ describe('installable shell', () => {
     });
     // The second load runs under the worker, which caches what the page fetches.
     await page.reload();
-    await startButton(page).waitFor();
+    await appSplash(page);
     // What a service answers is never kept: other origins, POSTs, queries, paths outside the shell.
     const notShell = [
       `http://127.0.0.1:${standInPort()}/v1/chat/completions`,
@@ -392,8 +402,164 @@ describe('installable shell', () => {
 
     await context.setOffline(true);
     await page.reload();
-    await startButton(page).waitFor();
+    await appSplash(page);
     await page.getByText(greeting, { exact: true }).waitFor();
+  });
+});
+
+// The page draws the splash itself before the app's code has loaded; the app's splash takes
+// its place. These journeys hold the app's code back to look at the page's own splash.
+const appCode = /\/assets\/AppStart-[\w-]+\.js$/;
+const laterFonts = /\/assets\/later_fonts-[\w-]+\.css$/;
+
+/** Opens the app with its code held back until `release` is called. */
+async function openHeld(options: Parameters<typeof launchPhone>[0] = {}) {
+  phone = await launchPhone(options);
+  const { page } = phone;
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(appCode, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto(appUrl('/'));
+  await page.getByRole('button', { name: '点击开始' }).waitFor();
+  await page.evaluate(() => document.fonts.ready);
+  return { page, release };
+}
+
+const pageSplash = (page: Page) => page.locator('#start-shell');
+const appSplashes = (page: Page) => page.locator('.splash-screen');
+
+/** Share of pixels that differ by more than a faint edge shade between two PNG pictures. */
+async function differingShare(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  const blank = await page.context().newPage();
+  try {
+    return await blank.evaluate(
+      async ([first = '', second = '']) => {
+        const pixels = async (base64: string) => {
+          const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+          const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+          const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+          context.drawImage(bitmap, 0, 0);
+          return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+        };
+        const [x, y] = await Promise.all([pixels(first), pixels(second)]);
+        if (x.length !== y.length) return 1;
+        let differing = 0;
+        for (let i = 0; i < x.length; i += 4) {
+          const most = Math.max(
+            Math.abs((x[i] ?? 0) - (y[i] ?? 0)),
+            Math.abs((x[i + 1] ?? 0) - (y[i + 1] ?? 0)),
+            Math.abs((x[i + 2] ?? 0) - (y[i + 2] ?? 0)),
+          );
+          if (most > 16) differing++;
+        }
+        return differing / (x.length / 4);
+      },
+      [a.toString('base64'), b.toString('base64')],
+    );
+  } finally {
+    await blank.close();
+  }
+}
+
+describe("the page's own splash", () => {
+  it.each([
+    ['a phone', { width: 390, height: 844 }],
+    ['a short, narrow phone', { width: 360, height: 640 }],
+  ])('is drawn before the app has loaded and looks as the app splash on %s', async (_, size) => {
+    const held = await openHeld();
+    const { page } = held;
+    await page.setViewportSize(size);
+    expect(await appSplashes(page).count()).toBe(0);
+    const early = await page.screenshot();
+    await screenshot(page, `start-up-page-splash-${size.width}`);
+
+    held.release();
+    await appSplash(page);
+    expect(await pageSplash(page).count()).toBe(0);
+    await page.evaluate(() => document.fonts.ready);
+    const late = await page.screenshot();
+    await screenshot(page, `start-up-app-splash-${size.width}`);
+    expect(await differingShare(page, early, late)).toBeLessThan(0.001);
+  });
+
+  it('takes a tap before the app has loaded and opens the wizard once it has', async () => {
+    const { page, release } = await openHeld();
+    await page.getByRole('button', { name: '点击开始' }).click();
+    await page.waitForTimeout(200);
+    expect(await appSplashes(page).count()).toBe(0);
+    release();
+    await page.getByLabel('请输入阿拉伯数字').waitFor();
+    // One tap, one wizard: the splash below it and the wizard on top.
+    expect(await page.locator('.nav-page').count()).toBe(2);
+    await page.goBack();
+    await appSplash(page);
+    expect(await page.locator('.nav-page').count()).toBe(1);
+  });
+
+  it('is laid out right to left for a right-to-left device language', async () => {
+    const { page, release } = await openHeld({ locale: 'ar' });
+    expect(await pageSplash(page).getAttribute('dir')).toBe('rtl');
+    release();
+    await appSplash(page);
+    expect(await page.locator('.text-direction').getAttribute('dir')).toBe('rtl');
+  });
+});
+
+describe('fonts at start-up', () => {
+  it('the splash draws every character with a face that came with the page; the wizard opens without the rest', async () => {
+    phone = await launchPhone();
+    const { page } = phone;
+    // Without the later faces, a character the page's faces miss would fall back to a system font.
+    await page.route(laterFonts, (route) => route.abort());
+    const sources: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'font') sources.push(new URL(request.url()).pathname);
+    });
+    await page.goto(appUrl('/'));
+    await appSplash(page);
+    await page.evaluate(() => document.fonts.ready);
+    const missing = await page.evaluate(() => {
+      const unquoted = (family: string) => family.trim().replace(/^["']|["']$/g, '');
+      const inRange = (range: string, point: number) =>
+        range.split(',').some((part) => {
+          const [from = '', to = from] = part.trim().replace(/^U\+/i, '').split('-');
+          return point >= parseInt(from, 16) && point <= parseInt(to, 16);
+        });
+      // A face that names no range is a Latin one here: it draws Basic Latin, nothing beyond.
+      const draws = (face: FontFace, point: number) =>
+        inRange(face.unicodeRange, point) && (point <= 0x7f || face.unicodeRange !== 'U+0-10FFFF');
+      const loaded = [...document.fonts].filter((face) => face.status === 'loaded');
+      const found: string[] = [];
+      const walker = document.createTreeWalker(
+        document.querySelector('.splash-screen') as Node,
+        NodeFilter.SHOW_TEXT,
+      );
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const style = getComputedStyle(node.parentElement as Element);
+        const stack = style.fontFamily.split(',').map(unquoted);
+        for (const char of node.textContent ?? '') {
+          const point = char.codePointAt(0) ?? 0;
+          const drawn = loaded.some(
+            (face) =>
+              stack.includes(unquoted(face.family)) &&
+              face.weight === style.fontWeight &&
+              draws(face, point),
+          );
+          if (!drawn && !found.includes(char)) found.push(char);
+        }
+      }
+      return found;
+    });
+    expect(missing).toEqual([]);
+    expect(sources.length).toBeGreaterThan(0);
+    expect(sources.filter((path) => !path.endsWith('.woff2'))).toEqual([]);
+    // Without the later faces (offline before they were cached) the wizard still opens.
+    await startButton(page).click();
+    await page.getByLabel('请输入阿拉伯数字').waitFor();
   });
 });
 

@@ -1,63 +1,18 @@
-import { createRoot, type Root } from 'react-dom/client';
 import './styles/fonts.ts';
 import './styles/app.css';
-import { AppNotifierProvider, MyApp } from './App.tsx';
-import { AppStyleCache } from './AppEmotion.tsx';
-import { SecondTabPage, SettingsErrorPage } from './AppStartPages.tsx';
-import { AppTheme } from './helpers/theme/app_theme.ts';
+import './styles/start_shell.css';
+import { deviceLocale } from './helpers/localizations/app_localization_delegate.ts';
+import { Language } from './helpers/localizations/language.ts';
 import { debugLog } from './platform/log.ts';
-import { appNavigator } from './platform/navigator.tsx';
-import { lockPortrait } from './platform/orientation.ts';
-import { pageRootElement } from './platform/page.ts';
-import { getSettings } from './platform/settings.ts';
-import { holdDatabaseTabLock } from './platform/sqlite/tab_lock.ts';
-import { registerServiceWorker } from './platform/service_worker.ts';
-import { splashPage } from './screens/routes.tsx';
+import { StartShell } from './platform/start_shell.ts';
 
-function settingsProblem(): string | null {
-  try {
-    getSettings();
-    return null;
-  } catch (error) {
-    return error instanceof Error ? error.message : String(error);
-  }
-}
-
-async function ownsDatabase(): Promise<boolean> {
-  try {
-    return await holdDatabaseTabLock();
-  } catch (error) {
-    // A browser that cannot lock still gets the app; the database reports its own faults.
-    debugLog('Tab lock failed: ', error);
-    return true;
-  }
-}
-
+// The page draws the splash itself; the app's code loads once that is on screen.
 async function main(): Promise<void> {
-  const root: Root = createRoot(pageRootElement());
-
-  AppTheme.initTextStyle();
-  await lockPortrait();
-
-  const problem = settingsProblem();
-  if (problem !== null) {
-    root.render(<SettingsErrorPage message={problem} />);
-    return;
-  }
-  if (!(await ownsDatabase())) {
-    root.render(<SecondTabPage />);
-    return;
-  }
-
-  appNavigator.setRoot(splashPage());
-  root.render(
-    <AppStyleCache>
-      <AppNotifierProvider>
-        <MyApp />
-      </AppNotifierProvider>
-    </AppStyleCache>,
-  );
-  registerServiceWorker();
+  const rtl = Language.getLanguageFromCode(deviceLocale().languageCode).isRTL;
+  StartShell.prepare(rtl ? 'rtl' : 'ltr');
+  await StartShell.shown();
+  const { startApp } = await import('./AppStart.tsx');
+  await startApp();
 }
 
 main().catch((error: unknown) => debugLog('Start-up failed: ', error));

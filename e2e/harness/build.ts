@@ -4,12 +4,15 @@ export interface BuildVariant {
   mode: 'development' | 'production';
   env: Record<string, string>;
   outDir: string;
+  /** The journeys' probe page beside the app (on unless false; it changes how code is split). */
+  probe?: boolean;
 }
 
-/** Builds the app (with the journeys' probe page) into the variant's folder. */
+/** Builds the app (with the journeys' probe page unless told not to) into the variant's folder. */
 export async function buildApp(variant: BuildVariant): Promise<void> {
   const saved = { ...process.env };
-  Object.assign(process.env, variant.env, { BUILD_OUT_DIR: variant.outDir, E2E_PROBE: '1' });
+  Object.assign(process.env, variant.env, { BUILD_OUT_DIR: variant.outDir });
+  if (variant.probe !== false) process.env.E2E_PROBE = '1';
   // Vitest runs with NODE_ENV=test, which would give Vite a development bundle (React's dev
   // build, import.meta.env.PROD false) even in production mode.
   process.env.NODE_ENV = variant.mode;

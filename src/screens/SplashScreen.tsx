@@ -1,33 +1,16 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppTheme, type ThemeData } from '../helpers/theme/app_theme.ts';
 import { cssColor, withAlpha } from '../helpers/theme/colors.ts';
 import { FontFamily } from '../helpers/theme/fonts.ts';
-import { useScreenSize, type ScreenSize } from '../helpers/utils/screen_size.ts';
+import { useScreenSize } from '../helpers/utils/screen_size.ts';
 import { MyButton, MyButtonType } from '../helpers/widgets/my_button.tsx';
 import { MyText } from '../helpers/widgets/my_text.tsx';
 import { assetUrl } from '../platform/assets.ts';
+import { StartShell } from '../platform/start_shell.ts';
+import { ClipPainter, SplashTexts } from './splash_content.ts';
 
 const lightBlue = 0xff77a1d3;
 const darkBlue = 0xff2872ba;
-
-/** Outline of the decorative shape, in the coordinates of the clipped area (w × h). */
-export const ClipPainter = {
-  getClip(size: ScreenSize): string {
-    const { width: w, height: h } = size;
-    const n = (value: number) => Number(value.toFixed(3));
-    return [
-      'M 0 0',
-      `L 0 ${n(h)}`,
-      `L ${n(w)} ${n(h)}`,
-      `L ${n(w)} 0`,
-      `Q 0 0 ${n(0.2 * w)} ${n(0.3 * h)}`,
-      `Q ${n(0.3 * w)} ${n(0.5 * h)} ${n(0.23 * w)} ${n(0.6 * h)}`,
-      `Q 0 ${n(h)} ${n(w)} ${n(h)}`,
-      `L 0 ${n(h)}`,
-      'Z',
-    ].join(' ');
-  },
-};
 
 /** The rotated curved shape in the top right corner, sized from the screen at each build. */
 export function BezierContainer(): ReactNode {
@@ -61,9 +44,9 @@ function title(): ReactNode {
           whiteSpace: 'pre-wrap',
         }}
       >
-        {span('晓单 ', lightBlue)}
-        {span('明析', darkBlue)}
-        {span('君', lightBlue)}
+        {span(SplashTexts.title[0], lightBlue)}
+        {span(SplashTexts.title[1], darkBlue)}
+        {span(SplashTexts.title[2], lightBlue)}
       </h1>
     </div>
   );
@@ -73,9 +56,15 @@ const layer: CSSProperties = { position: 'absolute', inset: 0 };
 
 /** The welcome page; `onStart` opens the wizard. */
 export function SplashScreen(props: { onStart: () => void }): ReactNode {
+  const { onStart } = props;
   // Copied once: a palette chosen after this screen exists does not reach it.
   const [theme] = useState<ThemeData>(() => AppTheme.theme);
   const screen = useScreenSize();
+
+  useEffect(() => {
+    // A tap on the page's own splash, made before the app had loaded, counts as a tap here.
+    if (StartShell.takeTap()) onStart();
+  }, [onStart]);
 
   return (
     <div
@@ -121,23 +110,23 @@ export function SplashScreen(props: { onStart: () => void }): ReactNode {
       >
         <div style={{ padding: 40, pointerEvents: 'auto' }}>
           <MyText.bodyMedium color={darkBlue} textAlign="center" fontWeight={500}>
-            {'欢迎使用 "晓单明析君"，您的个人健康智能助手！'}
+            {SplashTexts.greeting}
           </MyText.bodyMedium>
         </div>
         <div style={{ padding: '0 40px 40px', pointerEvents: 'auto' }}>
           <MyText.bodyMedium color={darkBlue} textAlign="center" fontWeight={500}>
-            晓单明析君是一款可以拍照识别医疗健康检查单的识别软件，旨在帮助您快速了解您的健康状况，提供专业的医学解释和个性化的健康建议。
+            {SplashTexts.description}
           </MyText.bodyMedium>
         </div>
         <div style={{ pointerEvents: 'auto' }}>
           <MyButton.large
-            onPressed={props.onStart}
+            onPressed={onStart}
             buttonType={MyButtonType.outlined}
             borderColor={theme.primaryColor}
             splashColor={withAlpha(theme.colorScheme.primary, 60)}
             elevation={0}
           >
-            <MyText.bodyMedium color={theme.primaryColor}>点击开始</MyText.bodyMedium>
+            <MyText.bodyMedium color={theme.primaryColor}>{SplashTexts.start}</MyText.bodyMedium>
           </MyButton.large>
         </div>
       </div>

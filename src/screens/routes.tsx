@@ -1,13 +1,16 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { Item } from '../models/Item.ts';
 import { appNavigator } from '../platform/navigator.tsx';
+import { loadLaterFonts } from '../styles/load_later_fonts.ts';
 import { SplashScreen } from './SplashScreen.tsx';
 
 // The ways between the screens. Screens get them as props and import no other screen, so the
 // wizard and the report load on demand and the splash screen comes up first.
-const WizardScreen = lazy(() =>
-  import('./WizardScreen.tsx').then((module) => ({ default: module.WizardScreen })),
-);
+// The wizard draws with faces that the splash does not need.
+const WizardScreen = lazy(async () => {
+  const [module] = await Promise.all([import('./WizardScreen.tsx'), loadLaterFonts()]);
+  return { default: module.WizardScreen };
+});
 const SingleReportScreen = lazy(() =>
   import('./SingleReportScreen.tsx').then((module) => ({ default: module.SingleReportScreen })),
 );

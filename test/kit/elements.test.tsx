@@ -13,7 +13,7 @@ import { MyContainer } from '../../src/helpers/widgets/my_container.tsx';
 import { MySpacing, insetsToCss } from '../../src/helpers/widgets/my_spacing.tsx';
 import { MyText } from '../../src/helpers/widgets/my_text.tsx';
 import { Messenger } from '../../src/platform/messenger.ts';
-import { ClipPainter } from '../../src/screens/SplashScreen.tsx';
+import { ClipPainter } from '../../src/screens/splash_content.ts';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -1,3 +1,4 @@
+import { deviceLanguages } from '../../platform/languages.ts';
 import { debugLog } from '../../platform/log.ts';
 import type { AppNotifier } from '../theme/app_notifier.ts';
 import { Language, type LanguageLocale } from './language.ts';
@@ -23,6 +24,11 @@ export function resolveLocale(
   const fallback = supported[0];
   if (!fallback) throw new Error('No supported locale');
   return fallback;
+}
+
+/** The supported locale that the device's preferred languages resolve to. */
+export function deviceLocale(): LanguageLocale {
+  return resolveLocale(deviceLanguages(), Language.getLocales());
 }
 
 /** Applies the resolved language through the root's notifier. */

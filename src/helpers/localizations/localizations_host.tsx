@@ -1,16 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { deviceLanguages, onDeviceLanguagesChange } from '../../platform/languages.ts';
-import { Language, type LanguageLocale } from './language.ts';
-import { resolveLocale } from './app_localization_delegate.ts';
+import { onDeviceLanguagesChange } from '../../platform/languages.ts';
+import type { LanguageLocale } from './language.ts';
+import { deviceLocale } from './app_localization_delegate.ts';
 
 /** What the host asks of a delegate (ours; the toolkit's own strings need no loading). */
 export interface LocalizationsDelegate {
   isSupported(locale: LanguageLocale): boolean;
   load(locale: LanguageLocale): Promise<void>;
-}
-
-function deviceLocale(): LanguageLocale {
-  return resolveLocale(deviceLanguages(), Language.getLocales());
 }
 
 function loadAll(delegates: readonly LocalizationsDelegate[], locale: LanguageLocale): void {

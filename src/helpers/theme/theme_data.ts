@@ -1,5 +1,5 @@
 import type { Theme } from '@mui/material/styles';
-import { colorSchemeFromSeed } from './color_scheme.ts';
+import { dark as darkScheme, light as lightScheme } from 'virtual:seed-color-schemes';
 import { FontFamily } from './fonts.ts';
 import { buildMuiTheme } from './mui_theme.ts';
 import type { Palette } from './palette.ts';
@@ -27,10 +27,8 @@ export function buildLightTheme(): ThemeData {
     highlightColor: 0xffeeeeee,
     indicatorColor: 0xffeeeeee,
     disabledColor: null,
-    colorScheme: colorSchemeFromSeed(0xff3c4ec5, 'light', {
-      background: 0xffffffff,
-      error: 0xfff0323c,
-    }),
+    // From the seed 0xFF3C4EC5; background and error replaced.
+    colorScheme: lightScheme,
     inputDecoration: {
       borderRadius: null,
       focusedBorderColor: null,
@@ -59,11 +57,8 @@ export function buildDarkTheme(): ThemeData {
     highlightColor: 0x1cffffff,
     indicatorColor: 0xffffffff,
     disabledColor: 0xffa3a3a3,
-    colorScheme: colorSchemeFromSeed(0xff069def, 'dark', {
-      background: 0xff161616,
-      // Material orange.
-      error: 0xffff9800,
-    }),
+    // From the seed 0xFF069DEF; background and error (material orange) replaced.
+    colorScheme: darkScheme,
     inputDecoration: {
       borderRadius: 4,
       focusedBorderColor: 0xff069def,

@@ -1,0 +1,1 @@
+import 'virtual:font-faces/later.css';

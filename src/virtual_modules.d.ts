@@ -1,0 +1,6 @@
+declare module 'virtual:seed-color-schemes' {
+  import type { ColorSchemeData } from './helpers/theme/color_scheme.ts';
+
+  export const light: ColorSchemeData;
+  export const dark: ColorSchemeData;
+}
