@@ -5,11 +5,12 @@ import { measurePair, minimumRuns, printSection, verdict, type RowResult } from 
 import { encoders } from './rows/encoders.ts';
 import { offlineOcr } from './rows/ocr.ts';
 import { recordStore } from './rows/record_store.ts';
+import { startup } from './rows/startup_section.ts';
 import type { BenchSection, SectionContext } from './rows/section.ts';
 
 // Every section, in the order printed. A new row goes into a file under bench/rows/ and,
-// when it needs a setup of its own, as a new section here (typing, first answer, start-up).
-const sections: BenchSection[] = [recordStore, encoders, offlineOcr];
+// when it needs a setup of its own, as a new section here.
+const sections: BenchSection[] = [startup, recordStore, encoders, offlineOcr];
 
 const chosen = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
 const unknown = chosen.filter((id) => !sections.some((section) => section.id === id));

@@ -1,0 +1,33 @@
+// The start-up row in the bench's table: each side is one cold start in a fresh browser.
+import { launchPhone } from '../../e2e/harness/index.ts';
+import type { BenchSection } from './section.ts';
+import { coldStart, serveAppBuild, serveBlankPage, startLabel } from './startup.ts';
+
+export const startup: BenchSection = {
+  id: 'startup',
+  title: 'Start-up (4× CPU)',
+  async run({ measure, note }) {
+    const app = await serveAppBuild();
+    const blank = await serveBlankPage();
+    const options = { appOrigin: app.origin, floorOrigin: blank.origin, launch: launchPhone };
+    try {
+      await measure(
+        {
+          name: `opens the app cold → "${startLabel}" visible and tappable`,
+          floorIs: 'a blank Vite page showing the same button',
+          goal: { kind: 'ratio', max: 1.5 },
+        },
+        {
+          ours: async () => (await coldStart(options, app.origin)).shown,
+          floor: async () => (await coldStart(options, blank.origin)).shown,
+        },
+      );
+      note(
+        'Each run is a fresh browser; `node scripts/bench-startup.mjs` also times the hand-over.',
+      );
+    } finally {
+      await app.close();
+      await blank.close();
+    }
+  },
+};
