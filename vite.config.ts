@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -29,8 +30,9 @@ export default defineConfig(({ mode }) => {
       outDir: process.env.BUILD_OUT_DIR ?? 'dist',
       // Fonts stay files: the page's policy loads fonts from 'self' only, never data: URLs.
       assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
-      // Test builds also carry a probe page that reads the database for the journeys.
-      rollupOptions: process.env.E2E_PROBE === '1' ? { input: testInputs } : undefined,
+      // Test builds also carry a probe page that reads the database for the journeys, and bench
+      // builds the bench's pages.
+      rollupOptions: process.env.E2E_PROBE === '1' ? { input: testInputs() } : undefined,
     },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     server: { host: '127.0.0.1' },
@@ -38,10 +40,18 @@ export default defineConfig(({ mode }) => {
   };
 });
 
-const testInputs = {
-  main: fileURLToPath(new URL('./index.html', import.meta.url)),
-  probe: fileURLToPath(new URL('./e2e/probe/index.html', import.meta.url)),
-};
+function testInputs(): Record<string, string> {
+  const inputs: Record<string, string> = {
+    main: fileURLToPath(new URL('./index.html', import.meta.url)),
+    probe: fileURLToPath(new URL('./e2e/probe/index.html', import.meta.url)),
+  };
+  if (process.env.BENCH_PAGES !== '1') return inputs;
+  const pages = new URL('./bench/browser/pages/', import.meta.url);
+  for (const file of readdirSync(pages).filter((name) => name.endsWith('.html'))) {
+    inputs[`bench-${file.replace(/\.html$/, '')}`] = fileURLToPath(new URL(file, pages));
+  }
+  return inputs;
+}
 
 function pickViteEnv(source: NodeJS.ProcessEnv): Record<string, string> {
   return Object.fromEntries(

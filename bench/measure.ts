@@ -1,47 +1,168 @@
-export interface Figure {
-  name: string;
-  ours: number;
-  floor: number;
-  unit: string;
-  note: string;
+// How one row of the bench is measured and printed: our way (A) beside the floor (B), the same
+// work done the bare way, interleaved in one run.
+
+/** What a row must reach; judged on the medians. */
+export type Goal =
+  | { kind: 'at most'; ms: number }
+  | { kind: 'ratio'; max: number }
+  | { kind: 'overhead'; ms: number }
+  | { kind: 'none' };
+
+/** The two sides of a row; each call does the work once and answers its milliseconds. */
+export interface Pair {
+  ours(): Promise<number>;
+  floor(): Promise<number>;
 }
 
-/** Median milliseconds of `runs` calls after one warm-up. */
-export function medianMs(runs: number, work: () => unknown): number {
-  work();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
+export interface RowSpec {
+  /** What the user does, or what the step is. */
+  name: string;
+  /** What the floor is, in a few words. */
+  floorIs: string;
+  goal: Goal;
+}
+
+export interface RowResult extends RowSpec {
+  ours: number[];
+  floor: number[];
+}
+
+export interface MeasureOptions {
+  runs: number;
+  /** Pairs run first and thrown away (default 1). */
+  warmUps?: number;
+}
+
+export const minimumRuns = 5;
+
+/**
+ * Runs A and B in turns, `runs` times each, after the warm-ups; the order flips every run
+ * (A B, B A, …) so that neither side always follows the other.
+ */
+export async function measurePair(
+  spec: RowSpec,
+  pair: Pair,
+  options: MeasureOptions,
+): Promise<RowResult> {
+  const ours: number[] = [];
+  const floor: number[] = [];
+  for (let i = 0; i < (options.warmUps ?? 1); i++) {
+    await pair.ours();
+    await pair.floor();
+  }
+  for (let i = 0; i < options.runs; i++) {
+    if (i % 2 === 0) {
+      ours.push(await pair.ours());
+      floor.push(await pair.floor());
+    } else {
+      floor.push(await pair.floor());
+      ours.push(await pair.ours());
+    }
+  }
+  return { ...spec, ours, floor };
+}
+
+/** A side that runs synchronous work in this thread. */
+export function timed(work: () => unknown): () => Promise<number> {
+  return () => {
     const start = performance.now();
     work();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] ?? 0;
+    return Promise.resolve(performance.now() - start);
+  };
 }
 
-export async function medianMsAsync(runs: number, work: () => Promise<unknown>): Promise<number> {
-  await work();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    await work();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] ?? 0;
+export interface Spread {
+  min: number;
+  median: number;
+  max: number;
 }
 
-export function printFigures(figures: Figure[]): void {
-  const rows = figures.map((f) => [
-    f.name,
-    `${f.ours.toFixed(1)} ${f.unit}`,
-    `${f.floor.toFixed(1)} ${f.unit}`,
-    `${(f.ours / Math.max(f.floor, 1e-9)).toFixed(2)}×`,
-    f.note,
-  ]);
-  const header = ['benchmark', 'ours', 'floor', 'ours/floor', 'floor is'];
-  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
-  const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i] ?? 0)).join('  ');
-  console.log(line(header));
-  for (const row of rows) console.log(line(row));
+export function spread(values: readonly number[]): Spread {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length / 2;
+  const median =
+    sorted.length % 2 === 1
+      ? (sorted[Math.floor(middle)] ?? NaN)
+      : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
+  return { min: sorted[0] ?? NaN, median, max: sorted[sorted.length - 1] ?? NaN };
+}
+
+/** True or false for a row with a goal; null for one without. */
+export function meetsGoal(row: RowResult): boolean | null {
+  const ours = spread(row.ours).median;
+  const floor = spread(row.floor).median;
+  switch (row.goal.kind) {
+    case 'at most':
+      return ours <= row.goal.ms;
+    case 'ratio':
+      return ours <= row.goal.max * floor;
+    case 'overhead':
+      return ours - floor <= row.goal.ms;
+    case 'none':
+      return null;
+  }
+}
+
+function goalText(goal: Goal): string {
+  switch (goal.kind) {
+    case 'at most':
+      return `≤ ${goal.ms} ms`;
+    case 'ratio':
+      return `≤ ${goal.max.toFixed(2)}× floor`;
+    case 'overhead':
+      return `≤ floor + ${goal.ms} ms`;
+    case 'none':
+      return '—';
+  }
+}
+
+function ms(value: number): string {
+  if (!Number.isFinite(value)) return '?';
+  return value >= 100 ? value.toFixed(0) : value.toFixed(1);
+}
+
+function spreadText(values: readonly number[]): string {
+  const { min, median, max } = spread(values);
+  return `${ms(min)} / ${ms(median)} / ${ms(max)}`;
+}
+
+function table(rows: string[][]): string[] {
+  const widths = (rows[0] ?? []).map((_, i) => Math.max(...rows.map((r) => (r[i] ?? '').length)));
+  return rows.map((cells) =>
+    cells
+      .map((c, i) => c.padEnd(widths[i] ?? 0))
+      .join('  ')
+      .trimEnd(),
+  );
+}
+
+export function printSection(title: string, rows: readonly RowResult[], runs: number): void {
+  console.log(`\n${title} (ms, min / median / max of ${runs} runs each)`);
+  const header = ['row', 'ours', 'floor', 'ours/floor', 'goal', 'met', 'floor is'];
+  const lines = rows.map((row) => {
+    const met = meetsGoal(row);
+    const ratio = spread(row.ours).median / spread(row.floor).median;
+    return [
+      row.name,
+      spreadText(row.ours),
+      spreadText(row.floor),
+      Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '?',
+      goalText(row.goal),
+      met === null ? '—' : met ? 'yes' : 'NO',
+      row.floorIs,
+    ];
+  });
+  for (const line of table([header, ...lines])) console.log(line);
+}
+
+/** The closing line: how many of the rows that have a goal meet it, and which do not. */
+export function verdict(rows: readonly RowResult[]): string {
+  const judged = rows.filter((row) => meetsGoal(row) !== null);
+  const missed = judged.filter((row) => meetsGoal(row) === false);
+  if (judged.length === 0) return 'verdict: no row with a goal was run';
+  if (missed.length === 0) return `verdict: all ${judged.length} rows with a goal meet it`;
+  return (
+    `verdict: ${judged.length - missed.length} of ${judged.length} rows with a goal meet it; ` +
+    `not yet: ${missed.map((row) => row.name).join('; ')}`
+  );
 }

@@ -1,11 +1,6 @@
-// Accuracy and speed of the offline OCR on the fixture sheets, beside the bare recogniser's time.
+// The fixture sheets with their truth files, and how a read of one is scored.
 import { readdirSync, readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { createCanvas, loadImage } from 'ppu-ocv/canvas';
-import { createOcrEngine } from '../server/ocr/engine.ts';
-import { createRecogniser } from '../server/ocr/recogniser.ts';
 import type { SheetRow } from '../server/ocr/types.ts';
-import { medianMsAsync, type Figure } from './measure.ts';
 
 export type TruthRow = Pick<SheetRow, 'name' | 'code' | 'value' | 'unit' | 'range'>;
 
@@ -69,48 +64,4 @@ export function scoreRows(read: readonly TruthRow[], truth: readonly TruthRow[])
     else score.wrong.push(`${expected.name}: ${CELLS.map((c) => got?.[c] ?? '∅').join(' | ')}`);
   });
   return score;
-}
-
-export async function ocrFigures(): Promise<{ figures: Figure[]; accuracy: string[] }> {
-  const sheets = truthSheets();
-  const threads = 4;
-  const engine = await createOcrEngine({ workers: 1, threadsPerWorker: threads });
-  const recogniser = await createRecogniser(threads);
-  const figures: Figure[] = [];
-  const accuracy: string[] = [];
-  try {
-    for (const sheet of sheets) {
-      const read = await engine.recognise(sheet.image);
-      const score = scoreRows(read.rows, sheet.rows);
-      accuracy.push(
-        `${sheet.file}: cells ${score.cellsRight}/${score.cells} ` +
-          `(${((100 * score.cellsRight) / Math.max(score.cells, 1)).toFixed(1)}%), ` +
-          `rows wholly right ${score.rowsRight}/${score.rows}` +
-          (score.wrong.length ? `; misread: ${score.wrong.join('; ')}` : ''),
-      );
-      figures.push({
-        name: `offline OCR of ${sheet.file}`,
-        ours: await medianMsAsync(3, () => engine.recognise(sheet.image)),
-        floor: await medianMsAsync(3, async () => {
-          const picture = await loadImage(Buffer.from(sheet.image));
-          const level = createCanvas(picture.width, picture.height);
-          level.getContext('2d').drawImage(picture, 0, 0);
-          await recogniser.boxes(level);
-        }),
-        unit: 'ms',
-        note: `bare detection + recognition in-process, ${threads} threads`,
-      });
-    }
-  } finally {
-    await recogniser.close();
-    await engine.close();
-  }
-  return { figures, accuracy };
-}
-
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const { printFigures } = await import('./measure.ts');
-  const { figures, accuracy } = await ocrFigures();
-  for (const line of accuracy) console.log(line);
-  printFigures(figures);
 }

@@ -1,4 +1,4 @@
-// Runs the benchmarks (TypeScript, through Vite's module runner).
+// Runs the benchmarks (TypeScript, through Vite's module runner); arguments choose sections.
 import { runnerImport } from 'vite';
 
 await runnerImport('./bench/run.ts');
