@@ -1,6 +1,6 @@
 // The heavy encoding steps of one report, in Node: the photo's data URL and its form encoding.
 import { FileUtils } from '../../src/utils/FileUtils.ts';
-import { encodeFormComponent } from '../../src/utils/form_encoding.ts';
+import { encodeFormComponent } from '../../src/platform/form_body/index.ts';
 import { timed } from '../measure.ts';
 import type { BenchSection } from './section.ts';
 

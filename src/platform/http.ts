@@ -1,10 +1,15 @@
 export type HeaderPairs = Iterable<readonly [string, string]> | Record<string, string>;
 
+/** Text already encoded as UTF-8 (in a worker, say); it goes out as that text would. */
+export interface Utf8Body {
+  readonly utf8: Uint8Array;
+}
+
 export interface PostOptions {
   /** Handed to fetch in the order given; a browser's network stack may reorder them on the wire. */
   headers: HeaderPairs;
   /** A text body is sent as UTF-8. */
-  body?: string | Uint8Array;
+  body?: string | Uint8Array | Utf8Body;
   timeoutMs: number;
 }
 
@@ -30,14 +35,16 @@ export class HttpTransportError extends Error {
 
 export async function post(url: string, options: PostOptions): Promise<HttpAnswer> {
   const headers = headerList(options.headers);
-  if (typeof options.body === 'string') addUtf8Charset(headers);
+  const { body } = options;
+  if (typeof body === 'string') addUtf8Charset(headers);
+  if (isUtf8Body(body)) addTextContentType(headers);
   let response: Response;
   let bodyBytes: Uint8Array;
   try {
     response = await fetch(url, {
       method: 'POST',
       headers,
-      body: options.body as BodyInit | undefined,
+      body: (isUtf8Body(body) ? body.utf8 : body) as BodyInit | undefined,
       signal: AbortSignal.timeout(options.timeoutMs),
       credentials: 'omit',
       cache: 'no-store',
@@ -54,6 +61,17 @@ export async function post(url: string, options: PostOptions): Promise<HttpAnswe
 function headerList(given: HeaderPairs): [string, string][] {
   const pairs = Symbol.iterator in given ? [...given] : Object.entries(given);
   return pairs.map(([name, value]) => [name, value]);
+}
+
+function isUtf8Body(body: PostOptions['body']): body is Utf8Body {
+  return typeof body === 'object' && 'utf8' in body;
+}
+
+/** The content type fetch gives a text body: text/plain unless one was given, then UTF-8. */
+function addTextContentType(headers: [string, string][]): void {
+  const given = headers.some(([name]) => name.toLowerCase() === 'content-type');
+  if (!given) headers.push(['Content-Type', 'text/plain;charset=UTF-8']);
+  addUtf8Charset(headers);
 }
 
 function addUtf8Charset(headers: [string, string][]): void {

@@ -6,6 +6,7 @@ import { MySpacing } from '../helpers/widgets/my_spacing.tsx';
 import type { Item } from '../models/Item.ts';
 import { put, release } from '../platform/locator.ts';
 import { useListenable } from '../platform/notifier.ts';
+import { warmUpRecordStore } from '../utils/record_store_warm_up.ts';
 import { WizardController } from './WizardController.ts';
 import { WizardHeader } from './wizard/WizardHeader.tsx';
 import { WizardStepper } from './wizard/WizardStepper.tsx';
@@ -15,7 +16,11 @@ import { wizardPorts } from './wizard/wizard_ports.tsx';
 const bindingTag = 'wizard_controller';
 
 /** The five-step capture of one report: sex and age, image, crop, type, start. */
-export function WizardScreen(props: { onReport: (item: Item) => void }): ReactNode {
+export function WizardScreen(props: {
+  onReport: (item: Item) => void;
+  /** The last steps are open: what the report needs can be got ready. */
+  onReportNear: () => void;
+}): ReactNode {
   const [theme] = useState(() => AppTheme.theme);
   const [topInset] = useState(() => MySpacing.safeAreaTop());
   const [flow] = useState(
@@ -23,6 +28,7 @@ export function WizardScreen(props: { onReport: (item: Item) => void }): ReactNo
       new WizardFlow(new WizardController(), new TeddyController(), {
         ...wizardPorts,
         openReport: props.onReport,
+        prepareReport: props.onReportNear,
       }),
   );
   const controller = flow.wizardController;
@@ -34,6 +40,10 @@ export function WizardScreen(props: { onReport: (item: Item) => void }): ReactNo
     put(WizardController, controller, bindingTag);
     return () => release(WizardController, controller, bindingTag);
   }, [controller]);
+  useEffect(() => {
+    // The report's first answer waits for its insert; open the store while this is filled in.
+    void warmUpRecordStore();
+  }, []);
   const scrollRoot = useRef<HTMLDivElement>(null);
   return (
     <div

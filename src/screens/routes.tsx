@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { Item } from '../models/Item.ts';
 import { appNavigator } from '../platform/navigator.tsx';
 import { loadLaterFonts } from '../styles/load_later_fonts.ts';
@@ -11,8 +11,40 @@ const WizardScreen = lazy(async () => {
   const [module] = await Promise.all([import('./WizardScreen.tsx'), loadLaterFonts()]);
   return { default: module.WizardScreen };
 });
-const SingleReportScreen = lazy(() =>
-  import('./SingleReportScreen.tsx').then((module) => ({ default: module.SingleReportScreen })),
+
+/**
+ * A screen whose code loads on demand, or ahead through `preload`. Once loaded it is drawn
+ * at once: a lazy component would still suspend for a moment and hold the page back.
+ */
+function screenLoadedOnDemand<Props extends object>(load: () => Promise<ComponentType<Props>>) {
+  let loaded: ComponentType<Props> | null = null;
+  let loading: Promise<ComponentType<Props>> | null = null;
+  const preload = (): Promise<ComponentType<Props>> => {
+    loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        // Asked again, it tries again (a lost connection, say).
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Lazy = lazy(() => preload().then((screen) => ({ default: screen })));
+  const Screen = (props: Props): ReactNode => {
+    const Loaded = loaded;
+    if (Loaded) return <Loaded {...props} />;
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
+  return { Screen, preload };
+}
+
+const reportScreen = screenLoadedOnDemand(() =>
+  import('./SingleReportScreen.tsx').then((module) => module.SingleReportScreen),
 );
 
 /** The first page: the splash screen, whose start button opens a wizard above it. */
@@ -23,7 +55,7 @@ export function splashPage(): ReactNode {
 function wizardPage(): ReactNode {
   return (
     <Suspense fallback={null}>
-      <WizardScreen onReport={openReport} />
+      <WizardScreen onReport={openReport} onReportNear={preloadReport} />
     </Suspense>
   );
 }
@@ -33,13 +65,15 @@ function openWizard(): void {
   void appNavigator.push(wizardPage());
 }
 
+/** The wizard is about to start a report: its screen's code loads meanwhile. */
+function preloadReport(): void {
+  // A failure here is met again when the report screen opens.
+  reportScreen.preload().catch(() => undefined);
+}
+
 /** The report of the record the wizard made, in the wizard's place. */
 function openReport(item: Item): void {
-  appNavigator.replace(
-    <Suspense fallback={null}>
-      <SingleReportScreen item={item} onBack={openNewWizard} />
-    </Suspense>,
-  );
+  appNavigator.replace(<reportScreen.Screen item={item} onBack={openNewWizard} />);
 }
 
 /** Leaves the report for a wizard that starts afresh; requests under way go on. */

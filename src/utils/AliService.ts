@@ -1,7 +1,7 @@
+import { encodeFormBody } from '../platform/form_body/index.ts';
 import { decodeUtf8, post } from '../platform/http.ts';
 import { debugLog } from '../platform/log.ts';
 import { originOf } from '../platform/settings.ts';
-import { encodeForm } from './form_encoding.ts';
 import {
   type JsonObject,
   expectObject,
@@ -33,8 +33,10 @@ export class AliHelper extends RemoteConfigClient {
 
   /** The recognised structure without "pos" and "score", as JSON text; null after a notice. */
   async callAliMedicalOcrDetection(imageText: string): Promise<string | null> {
+    // The photo's form is encoded while the configuration is fetched.
+    const form = encodeFormBody([['imgBase64', imageText]]);
+    form.catch(() => undefined);
     await this.config();
-    const form = encodeForm([['imgBase64', imageText]]);
     const { host, endpoint } = this.fromDocument((document) => {
       const ali = configSection(document, 'ali');
       return {
@@ -44,7 +46,7 @@ export class AliHelper extends RemoteConfigClient {
     });
     const answer = await post(`${originOf(host)}${absolutePath(endpoint)}`, {
       headers: this.headers,
-      body: form,
+      body: await form,
       timeoutMs: requestDeadlines.ocrMs,
     });
     debugLog('Response status: ', answer.status);

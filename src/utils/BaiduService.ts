@@ -1,7 +1,7 @@
+import { encodeForm, encodeFormBody } from '../platform/form_body/index.ts';
 import { decodeBody, decodeUtf8, post, type HttpAnswer } from '../platform/http.ts';
 import { debugLog, registerSecret } from '../platform/log.ts';
 import { getSettings, originOf } from '../platform/settings.ts';
-import { encodeForm } from './form_encoding.ts';
 import { type JsonObject, expectObject, parseJson, requiredText } from './json_read.ts';
 import { RemoteConfigClient, absolutePath, configSection, renderAsText } from './remote_config.ts';
 import { requestDeadlines } from './request_deadlines.ts';
@@ -40,6 +40,13 @@ export class BaiduHelper extends RemoteConfigClient {
 
   /** The detection answer as UTF-8 text, unparsed; null after a notice. */
   async callBaiduMedicalReportDetection(imageText: string): Promise<string | null> {
+    // The photo's form is encoded while the configuration and the token are fetched.
+    const form = encodeFormBody([
+      ['location', 'false'],
+      ['probability', 'false'],
+      ['image', imageText],
+    ]);
+    form.catch(() => undefined);
     await this.config();
     const origin = originOf(getSettings().baiduHost);
 
@@ -62,11 +69,7 @@ export class BaiduHelper extends RemoteConfigClient {
         ['Content-Type', 'application/x-www-form-urlencoded'],
         ['Accept', 'application/json'],
       ],
-      body: encodeForm([
-        ['location', 'false'],
-        ['probability', 'false'],
-        ['image', imageText],
-      ]),
+      body: await form,
       timeoutMs: requestDeadlines.ocrMs,
     });
     const bodyText = decodeUtf8(answer.bodyBytes);

@@ -2,7 +2,7 @@ import { debugLog } from '../platform/log.ts';
 import { decodePicture, type DecodedPicture } from '../platform/picture/index.ts';
 import { imageSizeOf, type ImageSize } from '../shared/image_header.ts';
 import { FileUtils } from './FileUtils.ts';
-import { encodedFormLength } from './form_encoding.ts';
+import { encodedFormLength } from '../platform/form_body/index.ts';
 
 /**
  * What Baidu's medical report detection accepts: the image field at most 4M after Base64

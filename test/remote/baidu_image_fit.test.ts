@@ -3,7 +3,7 @@ import type { DecodedPicture } from '../../src/platform/picture/index.ts';
 import { imageSizeOf } from '../../src/shared/image_header.ts';
 import { fitToBaidu } from '../../src/utils/baidu_image_fit.ts';
 import { FileUtils } from '../../src/utils/FileUtils.ts';
-import { encodedFormLength } from '../../src/utils/form_encoding.ts';
+import { encodedFormLength } from '../../src/platform/form_body/index.ts';
 
 /** A JPEG of `length` bytes whose frame header says width×height. */
 function jpegOf(width: number, height: number, length = 64): Uint8Array {

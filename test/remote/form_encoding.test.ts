@@ -3,7 +3,7 @@ import {
   encodeForm,
   encodeFormComponent,
   encodedFormLength,
-} from '../../src/utils/form_encoding.ts';
+} from '../../src/platform/form_body/index.ts';
 import { parseQuery } from '../standin/index.ts';
 
 describe('form encoding', () => {

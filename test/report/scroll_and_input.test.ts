@@ -37,15 +37,31 @@ describe('scrollToBottom', () => {
 });
 
 describe('the question input', () => {
-  it('keeps isInputEmpty in step with the text and redraws on every change', () => {
+  it('keeps isInputEmpty in step with the text, redrawing the screen only when it flips', () => {
     const state = new SingleReportState(reportItem());
-    let redraws = 0;
-    state.addListener(() => redraws++);
+    let screenRedraws = 0;
+    let inputRedraws = 0;
+    state.addListener(() => screenRedraws++);
+    state.messageController.addListener(() => inputRedraws++);
 
-    state.messageController.text = '血';
-    expect(state.isInputEmpty).toBe(false);
-    state.messageController.text = '';
-    expect(state.isInputEmpty).toBe(true);
-    expect(redraws).toBe(2);
+    const steps = [
+      // text typed, isInputEmpty after it, screen redraws so far, input redraws so far
+      ['血', false, 1, 1],
+      ['血常', false, 1, 2],
+      ['血常规', false, 1, 3],
+      [' ', false, 1, 4],
+      ['', true, 2, 5],
+      ['', true, 2, 5],
+      ['要', false, 3, 6],
+    ] as const;
+    for (const [text, empty, screen, input] of steps) {
+      state.messageController.text = text;
+      expect({ text, empty: state.isInputEmpty, screenRedraws, inputRedraws }).toEqual({
+        text,
+        empty,
+        screenRedraws: screen,
+        inputRedraws: input,
+      });
+    }
   });
 });

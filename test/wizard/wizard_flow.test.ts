@@ -39,6 +39,7 @@ function setup() {
     openCrop: (bytes) => crops.push(bytes),
     openTypeDialog: vi.fn(),
     openReport: (item) => reports.push(item),
+    prepareReport: vi.fn(),
   };
   const flow = new WizardFlow(controller, teddy, ports);
   const pick = async (file: AppFile | null | Error, judged: PictureVerdict = 'ok') => {
@@ -57,7 +58,8 @@ function setup() {
       held = null;
     };
   };
-  return { controller, flow, errors, reports, crops, fail, pick, pickHeld };
+  const prepared = ports.prepareReport as ReturnType<typeof vi.fn>;
+  return { controller, flow, errors, reports, crops, fail, pick, pickHeld, prepared };
 }
 
 /** A flow on step 1 with the given image picked. */
@@ -356,6 +358,19 @@ describe('the report', () => {
     s.flow.pressStepControl();
     s.flow.pressStepControl();
     expect(s.reports[0]?.string_id).toBe('scan.jpg');
+  });
+
+  it('is got ready from the type step on, by "下一步" or a title, and not before', async () => {
+    const s = await onStep1WithImage();
+    s.flow.pressStepControl();
+    expect(s.prepared).not.toHaveBeenCalled();
+    s.flow.pressStepControl();
+    expect(s.prepared).toHaveBeenCalledTimes(1);
+    s.flow.tapStepTitle(1);
+    s.flow.tapStepTitle(2);
+    expect(s.prepared).toHaveBeenCalledTimes(1);
+    s.flow.tapStepTitle(4);
+    expect(s.prepared).toHaveBeenCalledTimes(2);
   });
 
   it('labels the control "下一步" on steps 0 to 3', async () => {

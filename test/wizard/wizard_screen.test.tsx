@@ -1,20 +1,24 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { find, findOrNull, resetLocatorForTesting } from '../../src/platform/locator.ts';
 import { WizardController } from '../../src/screens/WizardController.ts';
 import { WizardScreen } from '../../src/screens/WizardScreen.tsx';
+import { useFreshRecordingEngine } from '../store/fresh_engine.ts';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
+const store = useFreshRecordingEngine();
 afterEach(() => resetLocatorForTesting());
 
 function mountWizard() {
   const host = document.createElement('div');
   document.body.append(host);
   const root = createRoot(host);
-  act(() => root.render(<WizardScreen onReport={() => undefined} />));
+  act(() =>
+    root.render(<WizardScreen onReport={() => undefined} onReportNear={() => undefined} />),
+  );
   return {
     host,
     unmount: () => {
@@ -37,6 +41,17 @@ describe('WizardScreen and its controller', () => {
     const second = mountWizard();
     expect(find(WizardController)).not.toBe(controller);
     second.unmount();
+  });
+
+  it('opens the record store while it is on screen, ahead of the report', async () => {
+    const wizard = mountWizard();
+    await vi.waitFor(() =>
+      expect(
+        store.engine.statements.filter((sql) => sql.startsWith('CREATE TABLE Record')),
+      ).toHaveLength(1),
+    );
+    expect(store.engine.opens).toBe(1);
+    wizard.unmount();
   });
 
   it('rebuilds on a notification of the controller from outside', () => {

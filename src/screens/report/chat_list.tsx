@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { useScreenSize } from '../../helpers/utils/screen_size.ts';
 import type { ChatModel } from '../../models/ChatModel.ts';
 import { singleChat, type ChatColours } from './chat_entry.tsx';
@@ -46,29 +46,69 @@ export function ChatList(
     >
       {chatList.map((entry, i) => (
         // Rows hold no state of their own, so their position is key enough.
-        <div
+        <ChatRow
           key={i}
-          role="listitem"
-          style={{
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            marginTop: i === 0 ? 12 : 6,
-            marginBottom: 6,
-            marginLeft: entry.isMine ? freeSide : 0,
-            marginRight: entry.isMine ? 0 : freeSide,
-          }}
-        >
-          <div
-            style={{
-              minWidth: 0,
-              ...(entry.isMine ? { marginLeft: 'auto' } : { marginRight: 'auto' }),
-            }}
-          >
-            {singleChat(chatList, i, props)}
-          </div>
-        </div>
+          chatList={chatList}
+          position={i}
+          entry={entry}
+          status={entry.status}
+          startsRun={i === 0 || chatList[i - 1]?.isMine !== entry.isMine}
+          freeSide={freeSide}
+          theme={props.theme}
+          customTheme={props.customTheme}
+        />
       ))}
     </div>
   );
 }
+
+interface ChatRowProps extends ChatColours {
+  chatList: readonly ChatModel[];
+  position: number;
+  entry: ChatModel;
+  /** Given apart from the entry, whose status changes in place when its question goes out. */
+  status: ChatModel['status'];
+  startsRun: boolean;
+  freeSide: number;
+}
+
+/** Everything a row is drawn from; the list itself is the same array however it changes. */
+function sameRow(before: ChatRowProps, after: ChatRowProps): boolean {
+  return (
+    before.entry === after.entry &&
+    before.status === after.status &&
+    (before.position === 0) === (after.position === 0) &&
+    before.startsRun === after.startsRun &&
+    before.freeSide === after.freeSide &&
+    before.theme === after.theme &&
+    before.customTheme === after.customTheme
+  );
+}
+
+/** One row, drawn again only when what it shows changed, not at every redraw of the list. */
+const ChatRow = memo(function ChatRow(props: ChatRowProps): ReactNode {
+  const { chatList, position: i, entry, freeSide } = props;
+  return (
+    <div
+      role="listitem"
+      style={{
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        marginTop: i === 0 ? 12 : 6,
+        marginBottom: 6,
+        marginLeft: entry.isMine ? freeSide : 0,
+        marginRight: entry.isMine ? 0 : freeSide,
+      }}
+    >
+      <div
+        style={{
+          minWidth: 0,
+          ...(entry.isMine ? { marginLeft: 'auto' } : { marginRight: 'auto' }),
+        }}
+      >
+        {singleChat(chatList, i, props)}
+      </div>
+    </div>
+  );
+}, sameRow);

@@ -4,7 +4,9 @@ import { LucideIcon } from '../../helpers/widgets/lucide_icon.tsx';
 import { MyContainer } from '../../helpers/widgets/my_container.tsx';
 import { MySpacing } from '../../helpers/widgets/my_spacing.tsx';
 import { MyTextStyle } from '../../helpers/widgets/my_text_style.ts';
+import { useListenable } from '../../platform/notifier.ts';
 import type { SingleReportState } from './report_state.ts';
+import type { TextEditingController } from './text_editing_controller.ts';
 import './report_input_bar.css';
 
 const idleInputGlyph = 0xf3d2;
@@ -16,12 +18,6 @@ export function ReportInputBar(props: { state: SingleReportState }): ReactNode {
   const { theme, customTheme } = state;
   const scheme = theme.colorScheme;
   const send = () => state.sendMessage(state.messageController.text);
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    // Enter that confirms an input-method candidate is not a send.
-    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
-    event.preventDefault();
-    send();
-  };
   const inputStyle: CSSProperties = {
     ...MyTextStyle.bodyMedium({ color: scheme.onBackground }),
     flex: 1,
@@ -42,19 +38,7 @@ export function ReportInputBar(props: { state: SingleReportState }): ReactNode {
   return (
     <MyContainer padding={MySpacing.only({ left: 24, right: 24, top: 12, bottom: 12 })}>
       <div style={{ height: 42, display: 'flex', alignItems: 'center' }}>
-        <input
-          className="report-question-input"
-          type="text"
-          aria-label="输入你的问题"
-          placeholder="输入你的问题"
-          autoCapitalize="sentences"
-          enterKeyHint="send"
-          autoComplete="off"
-          value={state.messageController.text}
-          onChange={(event) => state.messageController.setText(event.target.value)}
-          onKeyDown={onKeyDown}
-          style={inputStyle}
-        />
+        <QuestionInput controller={state.messageController} style={inputStyle} onSend={send} />
         {MySpacing.width(16)}
         <MyContainer
           shape="circle"
@@ -80,5 +64,36 @@ export function ReportInputBar(props: { state: SingleReportState }): ReactNode {
         </MyContainer>
       </div>
     </MyContainer>
+  );
+}
+
+/** The input follows its controller by itself, so a keystroke redraws nothing else. */
+function QuestionInput(props: {
+  controller: TextEditingController;
+  style: CSSProperties;
+  onSend: () => void;
+}): ReactNode {
+  const { controller, onSend } = props;
+  useListenable(controller);
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    // Enter that confirms an input-method candidate is not a send.
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    onSend();
+  };
+  return (
+    <input
+      className="report-question-input"
+      type="text"
+      aria-label="输入你的问题"
+      placeholder="输入你的问题"
+      autoCapitalize="sentences"
+      enterKeyHint="send"
+      autoComplete="off"
+      value={controller.text}
+      onChange={(event) => controller.setText(event.target.value)}
+      onKeyDown={onKeyDown}
+      style={props.style}
+    />
   );
 }

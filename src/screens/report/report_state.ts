@@ -76,8 +76,11 @@ export class SingleReportState extends ChangeNotifier {
     this.wizardController = findOrNull(WizardController);
     this._item = item;
     this._messages = [];
+    // The input redraws itself at every keystroke; the screen only when it fills or empties.
     this.messageController.addListener(() => {
-      this.isInputEmpty = this.messageController.text === '';
+      const empty = this.messageController.text === '';
+      if (empty === this.isInputEmpty) return;
+      this.isInputEmpty = empty;
       this.notifyListeners();
     });
   }

@@ -37,7 +37,12 @@ export interface WizardPorts {
   openCrop(fileBytes: Uint8Array): void;
   openTypeDialog(): void;
   openReport(item: Item): void;
+  /** The last steps are open; the report may be got ready. Asked again each time. */
+  prepareReport(): void;
 }
+
+/** From the type step on, the report is one or two taps away. */
+const firstStepNearReport = 3;
 
 /**
  * The wizard's steps, checks and moves, kept apart from the screen so they can be tested
@@ -264,6 +269,7 @@ export class WizardFlow extends ChangeNotifier {
   private open(step: number): void {
     if (step < 0 || step > lastStep) return;
     this.currentStep = step;
+    if (step >= firstStepNearReport) this.ports.prepareReport();
     this.notifyListeners();
   }
 

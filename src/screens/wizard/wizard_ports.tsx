@@ -16,7 +16,7 @@ const ChooseDocTypeDialog = lazy(() =>
 );
 
 /** The wizard's ports onto the app: notices, the picker, its dialogs and pages. */
-export const wizardPorts: Omit<WizardPorts, 'openReport'> = {
+export const wizardPorts: Omit<WizardPorts, 'openReport' | 'prepareReport'> = {
   showError: (message) => Info.error(message, appNavigator.context),
   pickImageFile: () => pickFile({ extensions: imageExtensions }),
   checkPicture,

@@ -33,3 +33,10 @@ export function encodeForm(fields: Iterable<readonly [string, string]>): string 
   }
   return parts.join('&');
 }
+
+const utf8 = new TextEncoder();
+
+/** The bytes a text body of `encodeForm(fields)` goes out as. */
+export function formBodyBytes(fields: Iterable<readonly [string, string]>): Uint8Array {
+  return utf8.encode(encodeForm(fields));
+}

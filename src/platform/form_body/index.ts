@@ -1,0 +1,29 @@
+import type { Utf8Body } from '../http.ts';
+import { workerCalls } from '../worker_calls.ts';
+import { formBodyBytes } from './form_encoding.ts';
+import type { FormBodyRequest, FormBodyResult } from './protocol.ts';
+
+export { encodeForm, encodeFormComponent, encodedFormLength } from './form_encoding.ts';
+
+export class FormBodyError extends Error {
+  override name = 'FormBodyError';
+}
+
+const callFormWorker = workerCalls<FormBodyRequest, FormBodyResult>(
+  () => new Worker(new URL('./form_body.worker.ts', import.meta.url), { type: 'module' }),
+  (message) => new FormBodyError(message),
+);
+
+/**
+ * The body that `encodeForm(fields)` would give as text, already in UTF-8. Encoded in a
+ * worker where there are workers: a photo's data URL takes a few hundred milliseconds to
+ * encode, which the page's thread would spend without drawing.
+ */
+export async function encodeFormBody(
+  fields: Iterable<readonly [string, string]>,
+): Promise<Utf8Body> {
+  const pairs = [...fields].map(([name, value]): [string, string] => [name, value]);
+  if (typeof Worker === 'undefined') return { utf8: formBodyBytes(pairs) };
+  const { bytes } = await callFormWorker({ fields: pairs });
+  return { utf8: new Uint8Array(bytes) };
+}
