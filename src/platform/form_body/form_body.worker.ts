@@ -13,8 +13,8 @@ const scope = self as unknown as WorkerScope;
 
 scope.addEventListener('message', ({ data: request }) => {
   try {
-    const { buffer } = formBodyBytes(request.fields);
-    scope.postMessage({ id: request.id, bytes: buffer as ArrayBuffer }, [buffer as ArrayBuffer]);
+    const body = new Blob([formBodyBytes(request.fields) as BlobPart]);
+    scope.postMessage({ id: request.id, body });
   } catch (error) {
     scope.postMessage(errorReply(request.id, error));
   }

@@ -23,7 +23,7 @@ export async function encodeFormBody(
   fields: Iterable<readonly [string, string]>,
 ): Promise<Utf8Body> {
   const pairs = [...fields].map(([name, value]): [string, string] => [name, value]);
-  if (typeof Worker === 'undefined') return { utf8: formBodyBytes(pairs) };
-  const { bytes } = await callFormWorker({ fields: pairs });
-  return { utf8: new Uint8Array(bytes) };
+  if (typeof Worker === 'undefined') return { utf8: new Blob([formBodyBytes(pairs) as BlobPart]) };
+  const { body } = await callFormWorker({ fields: pairs });
+  return { utf8: body };
 }

@@ -5,5 +5,5 @@ export interface FormBodyRequest {
 
 /** The form as UTF-8 bytes, ready to send. */
 export interface FormBodyResult {
-  bytes: ArrayBuffer;
+  body: Blob;
 }
