@@ -27,3 +27,9 @@ export async function encodeFormBody(
   const { body } = await callFormWorker({ fields: pairs });
   return { utf8: body };
 }
+
+/** Starts the worker ahead of the first form, so that a photo's form need not wait for it. */
+export function prepareFormBodyEncoder(): void {
+  if (typeof Worker === 'undefined') return;
+  callFormWorker({ fields: [] }).catch(() => undefined);
+}
