@@ -1,33 +1,17 @@
 // @vitest-environment jsdom
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../../src/helpers/theme/app_theme.ts';
 import { ChatModel } from '../../src/models/ChatModel.ts';
 import { singleChat } from '../../src/screens/report/chat_entry.tsx';
 import { ChatList } from '../../src/screens/report/chat_list.tsx';
+import { useReactRoot } from '../kit/react_root.ts';
 
 vi.mock('../../src/screens/report/chat_entry.tsx', async (original) => {
   const module = await original<typeof import('../../src/screens/report/chat_entry.tsx')>();
   return { ...module, singleChat: vi.fn(module.singleChat) };
 });
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLElement;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-  AppTheme.resetForTesting();
-});
+const page = useReactRoot();
 
 const drawn = vi.mocked(singleChat);
 const onScrollTarget = () => undefined;
@@ -35,15 +19,13 @@ const onScrollTarget = () => undefined;
 /** Draws the list, then answers the positions of the rows drawn again by that. */
 function redraw(chatList: ChatModel[]): number[] {
   drawn.mockClear();
-  act(() =>
-    root.render(
-      <ChatList
-        chatList={chatList}
-        theme={AppTheme.theme}
-        customTheme={AppTheme.customTheme}
-        onScrollTarget={onScrollTarget}
-      />,
-    ),
+  page.render(
+    <ChatList
+      chatList={chatList}
+      theme={AppTheme.theme}
+      customTheme={AppTheme.customTheme}
+      onScrollTarget={onScrollTarget}
+    />,
   );
   return drawn.mock.calls.map(([, position]) => position);
 }
@@ -82,9 +64,9 @@ describe('the conversation list', () => {
   it('keeps every row in order, in groups, with the rows as list items of the list', () => {
     const list = conversation(30);
     redraw(list);
-    const items = [...host.querySelectorAll('[role="list"] [role="listitem"]')];
+    const items = [...page.host.querySelectorAll('[role="list"] [role="listitem"]')];
     expect(items.map((item) => item.textContent)).toEqual(list.map((entry) => entry.text));
-    const groups = host.querySelector('[role="list"]')!.children;
+    const groups = page.host.querySelector('[role="list"]')!.children;
     expect([...groups].map((group) => group.children.length)).toEqual([20, 20, 20, 1]);
   });
 });
