@@ -17,6 +17,7 @@ import {
   type RecordedRequest,
   type ScriptedAnswer,
   StandIn,
+  chatAnswer,
   configDocument,
   parseQuery,
 } from '../test/standin/index.ts';
@@ -49,17 +50,6 @@ const baiduDetection = '{"log_id":7,"words_result":[{"words":"血红蛋白 108 g
 
 // Markup that must stay text, and a word far wider than a bubble.
 const markupAnswer = `<script>window.hacked=1</script> <img src=x onerror="window.hacked=2"> **别担心** WBC${'0123456789'.repeat(8)}`;
-
-function chatAnswer(content: string): object {
-  return {
-    id: `chatcmpl-${content.length}`,
-    object: 'chat.completion',
-    created: 1730000000,
-    model: 'test-model',
-    choices: [{ index: 0, message: { role: 'assistant', content }, finish_reason: 'stop' }],
-    usage: { prompt_tokens: 10, completion_tokens: 20, total_tokens: 30 },
-  };
-}
 
 let standIn: StandIn;
 let phone: Phone | null = null;
@@ -309,7 +299,7 @@ describe('the report journey', () => {
     ]);
 
     // The avatar is drawn anew at every redraw.
-    const avatar = page.locator('img[data-seed]');
+    const avatar = page.locator('[data-seed]');
     const seedBefore = await avatar.getAttribute('data-seed');
     await input.fill('再');
     await expect.poll(() => avatar.getAttribute('data-seed')).not.toBe(seedBefore);

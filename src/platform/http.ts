@@ -1,8 +1,11 @@
 export type HeaderPairs = Iterable<readonly [string, string]> | Record<string, string>;
 
-/** Text already encoded as UTF-8 (in a worker, say); it goes out as that text would. */
+/**
+ * Text already encoded as UTF-8 (in a worker, say); it goes out as that text would. A blob,
+ * which fetch sends without copying megabytes on the page's thread first.
+ */
 export interface Utf8Body {
-  readonly utf8: Uint8Array;
+  readonly utf8: Blob;
 }
 
 export interface PostOptions {
@@ -64,7 +67,7 @@ function headerList(given: HeaderPairs): [string, string][] {
 }
 
 function isUtf8Body(body: PostOptions['body']): body is Utf8Body {
-  return typeof body === 'object' && 'utf8' in body;
+  return typeof body === 'object' && !(body instanceof Uint8Array);
 }
 
 /** The content type fetch gives a text body: text/plain unless one was given, then UTF-8. */

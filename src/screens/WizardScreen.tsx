@@ -6,7 +6,7 @@ import { MySpacing } from '../helpers/widgets/my_spacing.tsx';
 import type { Item } from '../models/Item.ts';
 import { put, release } from '../platform/locator.ts';
 import { useListenable } from '../platform/notifier.ts';
-import { warmUpRecordStore } from '../utils/record_store_warm_up.ts';
+import { warmUpReport } from '../utils/report_warm_up.ts';
 import { WizardController } from './WizardController.ts';
 import { WizardHeader } from './wizard/WizardHeader.tsx';
 import { WizardStepper } from './wizard/WizardStepper.tsx';
@@ -41,8 +41,8 @@ export function WizardScreen(props: {
     return () => release(WizardController, controller, bindingTag);
   }, [controller]);
   useEffect(() => {
-    // The report's first answer waits for its insert; open the store while this is filled in.
-    void warmUpRecordStore();
+    // What the report's first answer waits for gets ready while this is filled in.
+    void warmUpReport();
   }, []);
   const scrollRoot = useRef<HTMLDivElement>(null);
   return (

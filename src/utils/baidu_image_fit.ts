@@ -2,7 +2,7 @@ import { debugLog } from '../platform/log.ts';
 import { decodePicture, type DecodedPicture } from '../platform/picture/index.ts';
 import { imageSizeOf, type ImageSize } from '../shared/image_header.ts';
 import { FileUtils } from './FileUtils.ts';
-import { encodedFormLength } from '../platform/form_body/index.ts';
+import { encodedFormLengthOf } from '../platform/form_body/index.ts';
 
 /**
  * What Baidu's medical report detection accepts: the image field at most 4M after Base64
@@ -33,7 +33,7 @@ export async function fitToBaidu(
   decode: (bytes: Uint8Array) => Promise<DecodedPicture> = decodePicture,
 ): Promise<string> {
   const size = imageSizeOf(bytes);
-  if (!size || fitsBaidu(size, encodedFormLength(dataUrl))) return dataUrl;
+  if (!size || fitsBaidu(size, await encodedFormLengthOf(dataUrl))) return dataUrl;
   const picture = await decode(bytes);
   try {
     const { maxFieldLength, maxSide, minSide } = baiduImageLimits;
@@ -42,7 +42,7 @@ export async function fitToBaidu(
       if (Math.min(picture.width, picture.height) * scale < minSide) break;
       const copy = await picture.jpeg(scale, jpegQuality);
       const copyUrl = FileUtils.uint8ListTob64(copy.bytes, 'image/jpeg');
-      const length = encodedFormLength(copyUrl);
+      const length = await encodedFormLengthOf(copyUrl);
       debugLog('Baidu copy ', copy.width, 'x', copy.height, ': ', length, ' characters');
       if (fitsBaidu(copy, length)) return copyUrl;
       // A JPEG's size follows its pixel count: shrink the area by the excess, and a bit more.

@@ -5,4 +5,5 @@ export {
   standInBaiduEndpoint,
   type ConfigOverrides,
 } from './config_document.ts';
+export { chatAnswer } from './chat_answer.ts';
 export { startDemoServices } from './demo.ts';

@@ -1,6 +1,6 @@
 // Encodes forms away from the page's thread: a photo's data URL is megabytes of text.
 import { errorReply, type WorkerReply } from '../worker_calls.ts';
-import { formBodyBytes } from './form_encoding.ts';
+import { encodedFormLength, formBodyBytes } from './form_encoding.ts';
 import type { FormBodyRequest, FormBodyResult } from './protocol.ts';
 
 type Request = FormBodyRequest & { id: number };
@@ -13,8 +13,12 @@ const scope = self as unknown as WorkerScope;
 
 scope.addEventListener('message', ({ data: request }) => {
   try {
-    const { buffer } = formBodyBytes(request.fields);
-    scope.postMessage({ id: request.id, bytes: buffer as ArrayBuffer }, [buffer as ArrayBuffer]);
+    if (request.kind === 'length') {
+      scope.postMessage({ id: request.id, length: encodedFormLength(request.value) });
+      return;
+    }
+    const body = new Blob([formBodyBytes(request.fields) as BlobPart]);
+    scope.postMessage({ id: request.id, body });
   } catch (error) {
     scope.postMessage(errorReply(request.id, error));
   }

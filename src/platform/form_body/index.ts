@@ -1,6 +1,6 @@
 import type { Utf8Body } from '../http.ts';
 import { workerCalls } from '../worker_calls.ts';
-import { formBodyBytes } from './form_encoding.ts';
+import { encodedFormLength, formBodyBytes } from './form_encoding.ts';
 import type { FormBodyRequest, FormBodyResult } from './protocol.ts';
 
 export { encodeForm, encodeFormComponent, encodedFormLength } from './form_encoding.ts';
@@ -23,7 +23,25 @@ export async function encodeFormBody(
   fields: Iterable<readonly [string, string]>,
 ): Promise<Utf8Body> {
   const pairs = [...fields].map(([name, value]): [string, string] => [name, value]);
-  if (typeof Worker === 'undefined') return { utf8: formBodyBytes(pairs) };
-  const { bytes } = await callFormWorker({ fields: pairs });
-  return { utf8: new Uint8Array(bytes) };
+  if (typeof Worker === 'undefined') return { utf8: new Blob([formBodyBytes(pairs) as BlobPart]) };
+  const { body } = await callFormWorker({ kind: 'body', fields: pairs });
+  if (!body) throw new FormBodyError('The form worker gave no body');
+  return { utf8: body };
+}
+
+/**
+ * `encodedFormLength(value)`, counted in the worker where there are workers: for a photo's
+ * data URL the count alone would hold the page's thread for tens of milliseconds.
+ */
+export async function encodedFormLengthOf(value: string): Promise<number> {
+  if (typeof Worker === 'undefined') return encodedFormLength(value);
+  const { length } = await callFormWorker({ kind: 'length', value });
+  if (length === undefined) throw new FormBodyError('The form worker gave no length');
+  return length;
+}
+
+/** Starts the worker ahead of the first form, so that a photo's form need not wait for it. */
+export function prepareFormBodyEncoder(): void {
+  if (typeof Worker === 'undefined') return;
+  callFormWorker({ kind: 'body', fields: [] }).catch(() => undefined);
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, useCallback, type CSSProperties, type ReactNode } from 'react';
 import { useScreenSize } from '../../helpers/utils/screen_size.ts';
 import type { ChatModel } from '../../models/ChatModel.ts';
 import { singleChat, type ChatColours } from './chat_entry.tsx';
@@ -44,22 +44,52 @@ export function ChatList(
         flexDirection: 'column',
       }}
     >
-      {chatList.map((entry, i) => (
-        // Rows hold no state of their own, so their position is key enough.
-        <ChatRow
-          key={i}
-          chatList={chatList}
-          position={i}
-          entry={entry}
-          status={entry.status}
-          startsRun={i === 0 || chatList[i - 1]?.isMine !== entry.isMine}
-          freeSide={freeSide}
-          theme={props.theme}
-          customTheme={props.customTheme}
-        />
+      {rowGroups(chatList.length).map(({ first, end }) => (
+        <div key={first} style={rowGroup}>
+          {chatList.slice(first, end).map((entry, offset) => {
+            const i = first + offset;
+            return (
+              // Rows hold no state of their own, so their position is key enough.
+              <ChatRow
+                key={i}
+                chatList={chatList}
+                position={i}
+                entry={entry}
+                status={entry.status}
+                startsRun={i === 0 || chatList[i - 1]?.isMine !== entry.isMine}
+                freeSide={freeSide}
+                theme={props.theme}
+                customTheme={props.customTheme}
+              />
+            );
+          })}
+        </div>
       ))}
     </div>
   );
+}
+
+const rowsPerGroup = 20;
+
+/**
+ * Rows come in groups that the browser leaves out of layout, painting and hit testing while
+ * they are far from the screen: otherwise every frame, each keystroke's too, walks every row
+ * of a long conversation. A group keeps the room it last took.
+ */
+const rowGroup: CSSProperties = {
+  flex: 'none',
+  display: 'flex',
+  flexDirection: 'column',
+  contentVisibility: 'auto',
+  containIntrinsicHeight: 'auto 2000px',
+};
+
+function rowGroups(count: number): { first: number; end: number }[] {
+  const groups: { first: number; end: number }[] = [];
+  for (let first = 0; first < count; first += rowsPerGroup) {
+    groups.push({ first, end: Math.min(count, first + rowsPerGroup) });
+  }
+  return groups;
 }
 
 interface ChatRowProps extends ChatColours {

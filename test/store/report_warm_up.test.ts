@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../../src/utils/DBhelper.ts';
-import { warmUpRecordStore } from '../../src/utils/record_store_warm_up.ts';
+import { warmUpReport } from '../../src/utils/report_warm_up.ts';
 import { reportItem as record } from '../report/report_fixture.ts';
 import { captureDebugLog } from '../wizard/debug_log.ts';
 import { useFreshRecordingEngine } from './fresh_engine.ts';
@@ -8,15 +8,15 @@ import { useFreshRecordingEngine } from './fresh_engine.ts';
 const store = useFreshRecordingEngine();
 const logLines = captureDebugLog();
 
-describe('warming up the record store', () => {
+describe('warming up the report', () => {
   it('opens it once, and the insert after it, or during it, uses that connection', async () => {
-    await warmUpRecordStore();
+    await warmUpReport();
     expect(store.engine.opens).toBe(1);
     expect(await DatabaseHelper.instance.insert(record())).toBe(1);
     expect(store.engine.opens).toBe(1);
 
     await DatabaseHelper.closeForTesting();
-    const warming = warmUpRecordStore();
+    const warming = warmUpReport();
     const inserting = DatabaseHelper.instance.insert(record());
     await warming;
     expect(await inserting).toBe(2);
@@ -25,7 +25,7 @@ describe('warming up the record store', () => {
 
   it('only logs a failed open; the insert opens again and stores the record', async () => {
     store.engine.failNextOpens.push(new Error('disk unavailable'));
-    await expect(warmUpRecordStore()).resolves.toBeUndefined();
+    await expect(warmUpReport()).resolves.toBeUndefined();
     expect(logLines.at(-1)).toMatch(/^Opening the record store ahead failed: .*disk unavailable/);
     expect(await DatabaseHelper.instance.insert(record())).toBe(1);
     expect(store.engine.opens).toBe(2);

@@ -1,0 +1,16 @@
+import { prepareFormBodyEncoder } from '../platform/form_body/index.ts';
+import { debugLog } from '../platform/log.ts';
+import { DatabaseHelper } from './DBhelper.ts';
+
+/**
+ * Gets ready what the report's first answer waits for, while the wizard is filled in: the
+ * record store, which its insert opens otherwise, and the worker that encodes the photo's
+ * form. A failure is only logged: the report meets it again itself.
+ */
+export function warmUpReport(): Promise<void> {
+  prepareFormBodyEncoder();
+  return DatabaseHelper.instance.database.then(
+    () => undefined,
+    (error: unknown) => debugLog('Opening the record store ahead failed: ', error),
+  );
+}
