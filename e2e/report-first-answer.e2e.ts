@@ -11,7 +11,7 @@ import {
   measureMainThread,
   watchMainThread,
   type MainThreadFigures,
-} from './fixtures/main_thread.ts';
+} from '../test/report/main_thread.ts';
 import {
   aliRoute,
   currentImage,
@@ -45,11 +45,11 @@ beforeAll(async () => {
 
 afterAll(() => {
   console.log(
-    'main thread from "点击生成" to the first answer, ms (longest task ≥ 50 / longest frame ≥ 50 / longest timer gap):',
+    'main thread from "点击生成" to the first answer, ms (longest task ≥ 50 / longest frame ≥ 50 / longest gap between frames):',
   );
   for (const [road, f] of Object.entries(figures)) {
     console.log(
-      `  ${road}: ${f.longestTask}/${f.longestFrame}/${f.longestGap}, ${f.longTasks} tasks ≥ 50`,
+      `  ${road}: ${f.longestTask}/${f.longestFrame}/${f.longestFrameGap}, ${f.longTasks} tasks ≥ 50`,
     );
   }
 });
