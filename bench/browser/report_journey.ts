@@ -62,8 +62,8 @@ async function press(page: Page, name: string): Promise<void> {
   await (await onlyButton(page, name)).tap();
 }
 
-/** From a fresh load of the app to the wizard's last step with `picture` picked. */
-export async function wizardToLastStep(page: Page, origin: string, picture: string) {
+/** From a fresh load of the app to the wizard's crop step with `picture` picked. */
+export async function wizardToCropStep(page: Page, origin: string, picture: string) {
   await page.goto(new URL('/', origin).toString());
   await page.getByRole('button', { name: '点击开始' }).tap();
   await page.getByLabel('请输入阿拉伯数字').fill('42');
@@ -73,6 +73,11 @@ export async function wizardToLastStep(page: Page, origin: string, picture: stri
   await (await chooser).setFiles(picture);
   await page.getByRole('img', { name: /^当前图片 / }).waitFor({ timeout: 60_000 });
   await press(page, '下一步');
+}
+
+/** From a fresh load of the app to the wizard's last step with `picture` picked. */
+export async function wizardToLastStep(page: Page, origin: string, picture: string) {
+  await wizardToCropStep(page, origin, picture);
   await press(page, '下一步');
   await press(page, '下一步');
   await onlyButton(page, '点击生成');
