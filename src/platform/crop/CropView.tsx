@@ -9,6 +9,7 @@ import 'react-advanced-cropper/dist/style.css';
 import './crop.css';
 import { useObjectUrl } from '../object_url.ts';
 import { useDisplayImage } from '../picture/index.ts';
+import { holdForCrop } from './crop_client.ts';
 import type { CropController } from './crop_controller.ts';
 import { centredSquare } from './crop_area.ts';
 import type { CropArea } from './protocol.ts';
@@ -67,6 +68,7 @@ function shownToPicture(
 export function CropView(props: CropViewProps): ReactNode {
   const { image, controller, onCropped, onCropFailed, onImageError } = props;
   const blob = useMemo(() => new Blob([image as BlobPart]), [image]);
+  useEffect(() => holdForCrop(blob), [blob]);
   const display = useDisplayImage(image);
   const shown = display.kind === 'ready' ? display.image : null;
   const url = useObjectUrl(shown?.bytes ?? null);

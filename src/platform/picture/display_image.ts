@@ -46,6 +46,12 @@ export function displayImageOf(bytes: Uint8Array): Promise<DisplayImage> {
   return made;
 }
 
+/** What the page shows of `bytes`, when whoever made them knows it already. */
+export function rememberDisplayImage(bytes: Uint8Array, image: DisplayImage): void {
+  ready.set(bytes, image);
+  pending.set(bytes, Promise.resolve(image));
+}
+
 export type DisplayState =
   | { kind: 'none' }
   | { kind: 'decoding' }

@@ -1,6 +1,7 @@
 export {
   displayImageOf,
   displayMaxSide,
+  rememberDisplayImage,
   useDisplayImage,
   type DisplayImage,
   type DisplayState,
