@@ -29,6 +29,8 @@ const keys = 'abcdefghijklmnopqrstuvwxyz'.repeat(4).slice(0, keysPerRun);
 const sizes = [200, 500];
 const exchangesFor = (entries: number) => Math.ceil((entries - 1) / 2);
 const spareAnswers = 20;
+// Longer than the pause and the scroll that follow an answer.
+const readingMs = 1500;
 
 /** The texts of the conversation's first `entries` entries, in order. */
 function conversationTexts(entries: number): string[] {
@@ -132,6 +134,8 @@ export const typing: BenchSection = {
             {
               ours: async () => {
                 await app.bringToFront();
+                // As a reader would: the last answer's scroll has ended before the next question.
+                await app.waitForTimeout(readingMs);
                 asked++;
                 const painted = await askQuestions(app, asked, asked);
                 const received = await app.evaluate((route) => {

@@ -19,3 +19,18 @@ export function adoptStyleSheet(sheet: CSSStyleSheet, position: 'first' | 'last'
   const adopted = document.adoptedStyleSheets;
   document.adoptedStyleSheets = position === 'first' ? [sheet, ...adopted] : [...adopted, sheet];
 }
+
+// A hidden page draws no frames: past this, the work runs anyway.
+const paintWaitLimitMs = 100;
+
+/** Runs `work` once the next frame has been drawn, or after a short while if none comes. */
+export function afterNextPaint(work: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    work();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  setTimeout(run, paintWaitLimitMs);
+}

@@ -6,6 +6,7 @@ import { AppTheme, type ThemeData } from '../../helpers/theme/app_theme.ts';
 import type { CustomTheme } from '../../helpers/theme/custom_theme.ts';
 import { findOrNull } from '../../platform/locator.ts';
 import { debugLog } from '../../platform/log.ts';
+import { afterNextPaint } from '../../platform/page.ts';
 import { ChangeNotifier } from '../../platform/notifier.ts';
 import { AliHelper } from '../../utils/AliService.ts';
 import { BaiduHelper } from '../../utils/BaiduService.ts';
@@ -44,6 +45,8 @@ export class SingleReportState extends ChangeNotifier {
   readonly customTheme: CustomTheme;
   readonly theme: ThemeData;
   private readonly _item: Item;
+  /** A snapshot of the record waiting for its write, which starts after the next frame. */
+  private unwrittenRecord: Item | null = null;
   private _messages: Messages[];
   ocrProvider: string | null = null;
   readonly reportController: SingleReportController;
@@ -327,14 +330,25 @@ export class SingleReportState extends ChangeNotifier {
     show(ChatModel.failed(failure, failure.retryable ? retry : null));
   }
 
-  /** Writes the record as it is now; nothing waits for it. */
+  /**
+   * Writes the record as it is now; nothing waits for it. Handing a long exchange log to the
+   * database takes a while, so it waits until what is on screen has been drawn; snapshots
+   * taken meanwhile fold into the latest, which holds all of them.
+   */
   private updateRecord(): void {
     // A copy, so that the row gets exactly this exchange even if the next one starts first.
-    const snapshot = new Item(this._item.toMap());
-    DatabaseHelper.instance.update(snapshot).then(
-      (changed) => debugLog(changed === 1 ? 'Record updated' : 'Record update failed'),
-      (error: unknown) => debugLog('Record update failed: ', error),
-    );
+    const due = this.unwrittenRecord !== null;
+    this.unwrittenRecord = new Item(this._item.toMap());
+    if (due) return;
+    afterNextPaint(() => {
+      const snapshot = this.unwrittenRecord;
+      this.unwrittenRecord = null;
+      if (!snapshot) return;
+      DatabaseHelper.instance.update(snapshot).then(
+        (changed) => debugLog(changed === 1 ? 'Record updated' : 'Record update failed'),
+        (error: unknown) => debugLog('Record update failed: ', error),
+      );
+    });
   }
 
   /** Shows an answer in place of its waiting indicator and scrolls to it. */
