@@ -1,0 +1,25 @@
+import unicodeRanges from '@fontsource/noto-sans-sc/unicode.json';
+import { chunksOfUnicodeJson, type FontFiles } from './font_chunks.ts';
+
+// The same woff2 files the pages draw with, so an export fetches what is mostly cached already.
+const fileUrls = import.meta.glob(
+  '/node_modules/@fontsource/noto-sans-sc/files/noto-sans-sc-*-400-normal.woff2',
+  { query: '?url', import: 'default', eager: true },
+) as Record<string, string>;
+
+function urlOf(name: string): string {
+  const suffix = `/noto-sans-sc-${name}-400-normal.woff2`;
+  const key = Object.keys(fileUrls).find((path) => path.endsWith(suffix));
+  const url = key ? fileUrls[key] : undefined;
+  if (!url) throw new Error(`No font file for chunk ${name}`);
+  return url;
+}
+
+export const notoSansScFiles: FontFiles = {
+  chunks: chunksOfUnicodeJson(unicodeRanges as Record<string, string>),
+  async read(name) {
+    const answer = await fetch(new URL(urlOf(name), self.location.href));
+    if (!answer.ok) throw new Error(`Font chunk ${name} answered ${answer.status}`);
+    return new Uint8Array(await answer.arrayBuffer());
+  },
+};
