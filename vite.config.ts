@@ -52,6 +52,7 @@ function testInputs(): Record<string, string> {
   const inputs: Record<string, string> = {
     main: fileURLToPath(new URL('./index.html', import.meta.url)),
     probe: fileURLToPath(new URL('./e2e/probe/index.html', import.meta.url)),
+    history: fileURLToPath(new URL('./e2e/history/index.html', import.meta.url)),
   };
   if (process.env.BENCH_PAGES !== '1') return inputs;
   const pages = new URL('./bench/browser/pages/', import.meta.url);

@@ -117,3 +117,49 @@ export const haemoglobinTrend: ItemTrend = {
     },
   ],
 };
+
+function withValue(item: ReadItem, value: number, status: ReadItem['status']): ReadItem {
+  return { ...item, value: String(value), number: value, status };
+}
+
+/** Three blood counts of one person a month apart, oldest first in id, each with a thumbnail. */
+export function threeReports(thumbnail: Uint8Array): StoredReport[] {
+  const [hgb, wbc, plt, urine] = bloodItems as [ReadItem, ReadItem, ReadItem, ReadItem];
+  const later = (id: number, madeAt: number, items: ReadItem[], answer: string): StoredReport => ({
+    summary: summary({
+      id,
+      madeAt,
+      title: id === 2 ? null : '某某医院检验报告单',
+      itemCount: items.length,
+      outOfRange: items.filter((i) => i.status === 'high' || i.status === 'low').length,
+      thumbnail: { bytes: thumbnail, mimeType: 'image/jpeg' },
+    }),
+    sex: '男',
+    age: '45',
+    items,
+    conversation: [{ role: 'assistant', text: answer }],
+  });
+  return [
+    {
+      ...storedReport,
+      summary: { ...storedReport.summary, thumbnail: { bytes: thumbnail, mimeType: 'image/jpeg' } },
+    },
+    later(
+      2,
+      firstMadeAt + 30 * day,
+      [withValue(hgb, 131, 'normal'), withValue(wbc, 8.2, 'normal'), plt],
+      '各项指标基本正常。',
+    ),
+    later(
+      3,
+      firstMadeAt + 61 * day,
+      [
+        withValue(hgb, 142, 'normal'),
+        withValue(wbc, 6.1, 'normal'),
+        withValue(plt, 380, 'high'),
+        urine,
+      ],
+      '血小板略高，建议复查。',
+    ),
+  ];
+}

@@ -1,0 +1,45 @@
+import '../../src/styles/fonts.ts';
+import '../../src/styles/app.css';
+import { createRoot } from 'react-dom/client';
+import { AppNotifierProvider, MyApp } from '../../src/App.tsx';
+import { AppStyleCache } from '../../src/AppEmotion.tsx';
+import { AppTheme } from '../../src/helpers/theme/app_theme.ts';
+import type { StoredReport } from '../../src/models/History.ts';
+import { appNavigator } from '../../src/platform/navigator.tsx';
+import { StartShell } from '../../src/platform/start_shell.ts';
+import { myReportsPage } from '../../src/screens/routes.tsx';
+import { loadLaterFonts } from '../../src/styles/load_later_fonts.ts';
+import { threeReports } from '../../test/history/history_fixture.ts';
+import sheetUrl from '../fixtures/lab-report.jpg?url';
+import { fixturePort } from './fixture_port.ts';
+
+// The history's screens over reports held in memory: `?empty` starts with none.
+async function start(): Promise<void> {
+  const sheet = new Uint8Array(await (await fetch(sheetUrl)).arrayBuffer());
+  const empty = new URLSearchParams(location.search).has('empty');
+  const reports: StoredReport[] = empty ? [] : threeReports(sheet);
+  const pictures = new Map(reports.map((report) => [report.summary.id, sheet]));
+  const port = fixturePort(reports, pictures);
+  window.historyFixture = port;
+  // The build puts the app's splash markup into every page with a root element.
+  StartShell.remove();
+  AppTheme.initTextStyle();
+  await loadLaterFonts();
+  appNavigator.setRoot(myReportsPage(port));
+  createRoot(document.getElementById('root') as HTMLElement).render(
+    <AppStyleCache>
+      <AppNotifierProvider>
+        <MyApp />
+      </AppNotifierProvider>
+    </AppStyleCache>,
+  );
+  document.body.dataset['history'] = 'ready';
+}
+
+declare global {
+  interface Window {
+    historyFixture: { questions: string[] };
+  }
+}
+
+void start();
