@@ -36,8 +36,8 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       outDir: process.env.BUILD_OUT_DIR ?? 'dist',
-      // Fonts stay files: the page's policy loads fonts from 'self' only, never data: URLs.
-      assetsInlineLimit: (file: string) => (/\.woff2$/.test(file) ? false : undefined),
+      // Fonts stay files: the page's policy loads fonts (and the PDF worker fetches) from 'self' only.
+      assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
       // Test builds also carry a probe page that reads the database for the journeys, and bench
       // builds the bench's pages.
       rollupOptions: process.env.E2E_PROBE === '1' ? { input: testInputs() } : undefined,

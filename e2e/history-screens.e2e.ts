@@ -1,8 +1,9 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appUrl, launchPhone, screenshot, type Phone } from './harness/index.ts';
-import { embeddedFontNames, pdfPageTexts } from '../test/history/pdf_text.ts';
+import { embeddedFontNames, embeddedOutlines, pdfPageTexts } from '../test/history/pdf_text.ts';
 
 const phones: Phone[] = [];
 
@@ -21,6 +22,19 @@ async function openHistory(options: { dark?: boolean; empty?: boolean } = {}): P
   await page.waitForFunction(() => document.body.dataset['history'] === 'ready');
   await page.getByRole('heading', { name: '我的报告' }).waitFor();
   return page;
+}
+
+/** Dialogs fade in and tabs ripple; the picture is taken once they have settled. */
+async function settledScreenshot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  await screenshot(page, name);
 }
 
 const reportRows = (page: Page) =>
@@ -54,7 +68,7 @@ describe('my reports', () => {
     await page.getByRole('button', { name: '报告图片' }).first().click();
     const viewer = page.getByRole('dialog', { name: '报告图片' });
     await viewer.getByRole('img').click();
-    await screenshot(page, 'history-picture-zoomed');
+    await settledScreenshot(page, 'history-picture-zoomed');
     await viewer.getByRole('button', { name: '关闭图片' }).click();
 
     await hgb.getByRole('button', { name: '血红蛋白' }).click();
@@ -75,7 +89,7 @@ describe('my reports', () => {
     await page.getByRole('button', { name: '发送' }).click();
     await page.getByText('需要复查吗？').waitFor();
     expect(await page.evaluate(() => window.historyFixture.questions)).toEqual(['需要复查吗？']);
-    await screenshot(page, 'history-conversation');
+    await settledScreenshot(page, 'history-conversation');
 
     const started = Date.now();
     const [download] = await Promise.all([
@@ -89,11 +103,14 @@ describe('my reports', () => {
     expect(text).toContain('血红蛋白112g/L130-175↓偏低');
     expect(text).toContain('内容由人工智能生成，仅供参考，不能替代医生诊断');
     expect((await embeddedFontNames(pdf)).length).toBeGreaterThan(1);
+    // Glyphs really drawn, not only mapped to text.
+    expect((await embeddedOutlines(pdf)).get('血')?.commands).toMatch(/^M[MLQCZ]+$/);
+    writeFileSync(join('test-results', 'history-export.pdf'), pdf);
 
     await page.getByRole('tab', { name: '检查项目' }).click();
     await page.getByRole('button', { name: '删除这份报告' }).click();
     await page.getByRole('dialog', { name: '删除这份报告？' }).waitFor();
-    await screenshot(page, 'history-delete-one');
+    await settledScreenshot(page, 'history-delete-one');
     await page.getByRole('button', { name: '删除', exact: true }).click();
     await expect.poll(() => rows.count()).toBe(2);
     expect((await rows.allInnerTexts()).join()).not.toContain('2026-10-12');
@@ -109,7 +126,7 @@ describe('my reports', () => {
     for (const what of ['报告记录', '报告图片', '缩略图', '偏好设置']) {
       expect(await wipe.innerText()).toContain(what);
     }
-    await screenshot(page, 'history-delete-everything');
+    await settledScreenshot(page, 'history-delete-everything');
     await wipe.getByRole('button', { name: '删除', exact: true }).click();
     await page.getByText('还没有报告').waitFor();
     await page.getByRole('button', { name: '解读新报告' }).waitFor();
@@ -125,7 +142,7 @@ describe('my reports', () => {
     await screenshot(page, 'history-report-dark');
     await page.getByRole('tab', { name: '对话' }).click();
     await page.getByText('贫血需要吃什么补？').waitFor();
-    await screenshot(page, 'history-conversation-dark');
+    await settledScreenshot(page, 'history-conversation-dark');
     await page.getByRole('tab', { name: '检查项目' }).click();
     await page.getByRole('button', { name: '血红蛋白' }).click();
     await page.getByRole('img', { name: /血红蛋白的变化/ }).waitFor();

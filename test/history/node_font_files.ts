@@ -12,7 +12,7 @@ export const nodeFontFiles: FontFiles = {
   chunks: chunksOfUnicodeJson(unicodeJson),
   async read(name) {
     return new Uint8Array(
-      await readFile(join(packageDir, 'files', `noto-sans-sc-${name}-400-normal.woff2`)),
+      await readFile(join(packageDir, 'files', `noto-sans-sc-${name}-400-normal.woff`)),
     );
   },
 };

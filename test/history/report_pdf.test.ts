@@ -1,11 +1,13 @@
+import fontkit from '@pdf-lib/fontkit';
 import { describe, expect, it } from 'vitest';
+import { chunkOf } from '../../src/platform/pdf/font_chunks.ts';
 import type { StoredReport } from '../../src/models/History.ts';
 import { renderPdf } from '../../src/platform/pdf/render_pdf.ts';
 import { reportDocument } from '../../src/utils/report_pdf/report_document.ts';
 import { machineTextLabel } from '../../src/utils/report_pdf/report_pdf_texts.ts';
 import { bloodItems, readItem, storedReport } from './history_fixture.ts';
 import { nodeFontFiles } from './node_font_files.ts';
-import { embeddedFontNames, pdfPageTexts } from './pdf_text.ts';
+import { embeddedFontNames, embeddedOutlines, outlineOf, pdfPageTexts } from './pdf_text.ts';
 
 // Lines and table cells come out with spaces between them; compare without any.
 const flat = (text: string) => text.replace(/\s+/g, '');
@@ -42,6 +44,24 @@ describe('the doctor’s copy of a report', () => {
     for (const name of names) expect(name).toMatch(/^NotoSansSC/);
     // Whole chunks would take 20–40 kB each even as woff2; subsets keep the file small.
     expect(bytes.length).toBeLessThan(names.length * 15_000);
+  });
+
+  it('draws each character with the outline the face has for it', async () => {
+    const { bytes } = await exported(storedReport);
+    const outlines = await embeddedOutlines(bytes);
+    const sample = [...'血红蛋白偏低↓↑，：112g/L内容由人工智能生成'];
+    for (const char of sample) {
+      const chunk = chunkOf(nodeFontFiles.chunks, char.codePointAt(0) ?? 0);
+      const face = fontkit.create(await nodeFontFiles.read(chunk?.name ?? 'latin'));
+      const expected = outlineOf(face.glyphForCodePoint(char.codePointAt(0) ?? 0));
+      expect(expected.commands, char).not.toBe('');
+      const drawn = outlines.get(char);
+      expect(drawn?.commands, char).toBe(expected.commands);
+      // Layout may pick a variant of the glyph (a digit's), close to the plain one in size.
+      drawn?.box.forEach((side, index) => {
+        expect(Math.abs(side - (expected.box[index] ?? 0)), char).toBeLessThanOrEqual(1);
+      });
+    }
   });
 
   it('carries a long report over pages, each with its label and page number', async () => {

@@ -1,14 +1,15 @@
 import unicodeRanges from '@fontsource/noto-sans-sc/unicode.json';
 import { chunksOfUnicodeJson, type FontFiles } from './font_chunks.ts';
 
-// The same woff2 files the pages draw with, so an export fetches what is mostly cached already.
+// The woff files of the face the pages draw with in woff2: glyphs decoded from woff2 come out
+// broken in the subsets, those from woff whole.
 const fileUrls = import.meta.glob(
-  '/node_modules/@fontsource/noto-sans-sc/files/noto-sans-sc-*-400-normal.woff2',
+  '/node_modules/@fontsource/noto-sans-sc/files/noto-sans-sc-*-400-normal.woff',
   { query: '?url', import: 'default', eager: true },
 ) as Record<string, string>;
 
 function urlOf(name: string): string {
-  const suffix = `/noto-sans-sc-${name}-400-normal.woff2`;
+  const suffix = `/noto-sans-sc-${name}-400-normal.woff`;
   const key = Object.keys(fileUrls).find((path) => path.endsWith(suffix));
   const url = key ? fileUrls[key] : undefined;
   if (!url) throw new Error(`No font file for chunk ${name}`);
