@@ -3,6 +3,7 @@
 import { startBrowserBench, type BrowserBench } from './browser/harness.ts';
 import { measurePair, minimumRuns, printSection, verdict, type RowResult } from './measure.ts';
 import { encoders } from './rows/encoders.ts';
+import { pdfExport } from './rows/export.ts';
 import { firstAnswer } from './rows/first_answer.ts';
 import { offlineOcr } from './rows/ocr.ts';
 import { recordStore } from './rows/record_store.ts';
@@ -12,7 +13,15 @@ import { typing } from './rows/typing.ts';
 
 // Every section, in the order printed. A new row goes into a file under bench/rows/ and,
 // when it needs a setup of its own, as a new section here.
-const sections: BenchSection[] = [startup, recordStore, typing, firstAnswer, encoders, offlineOcr];
+const sections: BenchSection[] = [
+  startup,
+  recordStore,
+  typing,
+  firstAnswer,
+  pdfExport,
+  encoders,
+  offlineOcr,
+];
 
 const chosen = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
 const unknown = chosen.filter((id) => !sections.some((section) => section.id === id));

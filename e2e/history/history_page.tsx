@@ -6,6 +6,7 @@ import { AppStyleCache } from '../../src/AppEmotion.tsx';
 import { AppTheme } from '../../src/helpers/theme/app_theme.ts';
 import type { StoredReport } from '../../src/models/History.ts';
 import { appNavigator } from '../../src/platform/navigator.tsx';
+import { shareOrDownload } from '../../src/platform/share.ts';
 import { StartShell } from '../../src/platform/start_shell.ts';
 import { myReportsPage } from '../../src/screens/routes.tsx';
 import { loadLaterFonts } from '../../src/styles/load_later_fonts.ts';
@@ -21,6 +22,14 @@ async function start(): Promise<void> {
   const pictures = new Map(reports.map((report) => [report.summary.id, sheet]));
   const port = fixturePort(reports, pictures);
   window.historyFixture = port;
+  window.historyBench = {
+    download: (base64) =>
+      shareOrDownload({
+        bytes: Uint8Array.from(atob(base64), (char) => char.charCodeAt(0)),
+        name: 'bench.pdf',
+        mimeType: 'application/pdf',
+      }),
+  };
   // The build puts the app's splash markup into every page with a root element.
   StartShell.remove();
   AppTheme.initTextStyle();
@@ -39,6 +48,8 @@ async function start(): Promise<void> {
 declare global {
   interface Window {
     historyFixture: { questions: string[] };
+    /** The bench's floor: a written PDF handed to the download as the export hands it. */
+    historyBench: { download(base64: string): Promise<unknown> };
   }
 }
 
