@@ -11,14 +11,14 @@ afterEach(async () => {
   for (const phone of phones.splice(0)) await phone.close().catch(() => undefined);
 });
 
-async function openHistory(options: { dark?: boolean; empty?: boolean } = {}): Promise<Page> {
+async function openHistory(options: { dark?: boolean; query?: string } = {}): Promise<Page> {
   const phone = await launchPhone();
   phones.push(phone);
   const { page } = phone;
   if (options.dark) {
     await page.addInitScript(() => localStorage.setItem('theme_mode', 'dark'));
   }
-  await page.goto(appUrl(`/e2e/history/index.html${options.empty ? '?empty' : ''}`));
+  await page.goto(appUrl(`/e2e/history/index.html${options.query ?? ''}`));
   await page.waitForFunction(() => document.body.dataset['history'] === 'ready');
   await page.getByRole('heading', { name: '我的报告' }).waitFor();
   return page;
@@ -147,10 +147,46 @@ describe('my reports', () => {
     await page.getByRole('button', { name: '血红蛋白' }).click();
     await page.getByRole('img', { name: /血红蛋白的变化/ }).waitFor();
     await screenshot(page, 'history-trend-dark');
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.getByRole('button', { name: '指标趋势' }).click();
+    await page.getByRole('heading', { name: '指标趋势' }).waitFor();
+    await settledScreenshot(page, 'history-trends-dark');
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.getByRole('button', { name: '删除全部数据' }).click();
+    await page.getByRole('dialog', { name: '删除这台设备上的全部数据？' }).waitFor();
+    await settledScreenshot(page, 'history-delete-everything-dark');
+  });
+
+  it('charts fifty reports with every point marked by its status', async () => {
+    const page = await openHistory({ query: '?weekly=50' });
+    await reportRows(page).first().click();
+    await page.getByRole('button', { name: '血红蛋白' }).click();
+    const chart = page.getByRole('img', { name: /血红蛋白的变化/ });
+    await expect.poll(() => chart.locator('[data-status]').count()).toBe(50);
+    const statuses = await chart
+      .locator('[data-status]')
+      .evaluateAll((marks) => marks.map((mark) => mark.getAttribute('data-status')));
+    expect(statuses).toContain('low');
+    expect(statuses).toContain('high');
+    // Out-of-range points are triangles, the others dots.
+    for (const [status, shape] of [
+      ['low', 'polygon'],
+      ['high', 'polygon'],
+      ['normal', 'circle'],
+    ]) {
+      const shapes = await chart
+        .locator(`[data-status="${status}"] > :first-child`)
+        .evaluateAll((marks) => [...new Set(marks.map((mark) => mark.tagName))]);
+      expect(shapes).toEqual([shape]);
+    }
+    const table = page.getByRole('table', { name: '血红蛋白的变化' });
+    expect(await table.getByRole('row').count()).toBe(51);
+    await settledScreenshot(page, 'history-trend-50');
   });
 
   it('offers a new report when there is none', async () => {
-    const page = await openHistory({ empty: true, dark: true });
+    const page = await openHistory({ query: '?empty', dark: true });
     await page.getByRole('button', { name: '解读新报告' }).waitFor();
     await screenshot(page, 'history-empty-dark');
   });

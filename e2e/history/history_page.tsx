@@ -10,15 +10,21 @@ import { shareOrDownload } from '../../src/platform/share.ts';
 import { StartShell } from '../../src/platform/start_shell.ts';
 import { myReportsPage } from '../../src/screens/routes.tsx';
 import { loadLaterFonts } from '../../src/styles/load_later_fonts.ts';
-import { threeReports } from '../../test/history/history_fixture.ts';
+import { threeReports, weeklyReports } from '../../test/history/history_fixture.ts';
 import sheetUrl from '../fixtures/lab-report.jpg?url';
 import { fixturePort } from './fixture_port.ts';
 
-// The history's screens over reports held in memory: `?empty` starts with none.
+// The history's screens over reports held in memory: `?empty` starts with none, `?weekly=50`
+// with fifty weekly ones.
 async function start(): Promise<void> {
   const sheet = new Uint8Array(await (await fetch(sheetUrl)).arrayBuffer());
-  const empty = new URLSearchParams(location.search).has('empty');
-  const reports: StoredReport[] = empty ? [] : threeReports(sheet);
+  const query = new URLSearchParams(location.search);
+  const weekly = Number(query.get('weekly') ?? 0);
+  const reports: StoredReport[] = query.has('empty')
+    ? []
+    : weekly > 0
+      ? weeklyReports(weekly, sheet)
+      : threeReports(sheet);
   const pictures = new Map(reports.map((report) => [report.summary.id, sheet]));
   const port = fixturePort(reports, pictures);
   window.historyFixture = port;

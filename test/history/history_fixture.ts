@@ -163,3 +163,23 @@ export function threeReports(thumbnail: Uint8Array): StoredReport[] {
     ),
   ];
 }
+
+/** A report every week with a haemoglobin that drifts in and out of its range. */
+export function weeklyReports(count: number, thumbnail: Uint8Array): StoredReport[] {
+  const [hgb] = bloodItems as [ReadItem];
+  return Array.from({ length: count }, (_, index) => {
+    const value = Math.round(150 + 30 * Math.sin(index / 4));
+    const status = value < 130 ? 'low' : value > 175 ? 'high' : 'normal';
+    return {
+      ...storedReport,
+      summary: summary({
+        id: index + 1,
+        madeAt: firstMadeAt + index * 7 * day,
+        itemCount: 1,
+        outOfRange: status === 'normal' ? 0 : 1,
+        thumbnail: { bytes: thumbnail, mimeType: 'image/jpeg' },
+      }),
+      items: [withValue(hgb, value, status)],
+    };
+  });
+}

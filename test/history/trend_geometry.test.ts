@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { TrendPoint } from '../../src/models/History.ts';
-import { trendGeometry, type ChartBox } from '../../src/screens/history/trend_geometry.ts';
+import {
+  labelSpacing,
+  trendGeometry,
+  type ChartBox,
+} from '../../src/screens/history/trend_geometry.ts';
 import { haemoglobinTrend } from './history_fixture.ts';
 
 const box: ChartBox = { width: 300, height: 200, left: 40, right: 10, top: 10, bottom: 30 };
@@ -64,6 +68,22 @@ describe('trend geometry', () => {
       expect(band![3]!.y).toBeCloseTo(bottom === 'edge' ? plotBottom : yOf(bottom));
     }
     expect(trendGeometry([point({ low: null, high: null })], box).band).toBeNull();
+  });
+
+  it('labels out-of-range points only, each side’s labels far enough apart not to overlap', () => {
+    const statuses = ['low', 'low', 'normal', 'high', 'high', 'high', 'low', 'normal'] as const;
+    const dense = statuses.map((status, index) =>
+      point({ reportId: index, madeAt: index, status, value: status === 'low' ? 2 : 10 }),
+    );
+    const { points } = trendGeometry(dense, { ...box, width: box.left + box.right + 70 });
+    const labelled = points.filter((p) => p.labelled);
+    expect(labelled.map((p) => p.point.status)).toEqual(['low', 'high', 'low']);
+    for (const side of ['low', 'high']) {
+      const xs = labelled.filter((p) => p.point.status === side).map((p) => p.x);
+      xs.slice(1).forEach((x, i) => expect(x - (xs[i] ?? 0)).toBeGreaterThanOrEqual(labelSpacing));
+    }
+    const sparse = trendGeometry(haemoglobinTrend.points, box).points;
+    expect(sparse.map((p) => p.labelled)).toEqual([true, false, false]);
   });
 
   it('spreads reports of one day and centres a single one with its band across the chart', () => {

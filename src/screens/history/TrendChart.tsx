@@ -86,7 +86,7 @@ export function TrendChart(props: { trend: ItemTrend; theme: ThemeData }): React
         return (
           <g key={placed.point.reportId} data-status={placed.point.status}>
             <Mark placed={placed} fill={outside ? alarm : line} outline={background} />
-            {outside && (
+            {placed.labelled && (
               <text
                 x={placed.x}
                 y={placed.point.status === 'high' ? placed.y - 10 : placed.y + 18}

@@ -15,7 +15,12 @@ export interface PlacedPoint {
   point: TrendPoint;
   x: number;
   y: number;
+  /** An out-of-range point far enough from the last labelled one to carry its value. */
+  labelled: boolean;
 }
+
+/** How far apart two value labels on the same side must sit not to overlap. */
+export const labelSpacing = 30;
 
 export interface TrendGeometry {
   points: PlacedPoint[];
@@ -36,11 +41,10 @@ function valueDomain(points: readonly TrendPoint[]): [number, number] {
   const values = points.flatMap((p) => [p.value, p.low, p.high]).filter((v) => v !== null);
   let min = Math.min(...values);
   let max = Math.max(...values);
-  if (min === max) {
-    const pad = Math.abs(min) * 0.1 || 1;
-    min -= pad;
-    max += pad;
-  }
+  // Room above and below the outermost points for their marks and labels.
+  const pad = (max - min) * 0.12 || Math.abs(min) * 0.1 || 1;
+  min -= pad;
+  max += pad;
   const step = niceStep(max - min, 4);
   return [Math.floor(min / step) * step, Math.ceil(max / step) * step];
 }
@@ -61,11 +65,14 @@ export function trendGeometry(points: readonly TrendPoint[], box: ChartBox): Tre
       : span > 0
         ? ((point.madeAt - first) / span) * plotWidth
         : (index / (points.length - 1)) * plotWidth);
-  const placed = points.map((point, index) => ({
-    point,
-    x: xOf(point, index),
-    y: yOf(point.value),
-  }));
+  const lastLabel = { high: -Infinity, low: -Infinity };
+  const placed = points.map((point, index) => {
+    const x = xOf(point, index);
+    const side = point.status === 'high' || point.status === 'low' ? point.status : null;
+    const labelled = side !== null && x - lastLabel[side] >= labelSpacing;
+    if (side && labelled) lastLabel[side] = x;
+    return { point, x, y: yOf(point.value), labelled };
+  });
   const hasRange = points.some((p) => p.low !== null || p.high !== null);
   const band = hasRange
     ? [
