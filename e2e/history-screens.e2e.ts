@@ -185,6 +185,20 @@ describe('my reports', () => {
     await settledScreenshot(page, 'history-trend-50');
   });
 
+  it('says so when the export cannot read its fonts, and the report stays as it was', async () => {
+    const page = await openHistory();
+    await page.route('**/*.woff', (route) => route.abort());
+    await reportRows(page).first().click();
+    await page.getByRole('button', { name: '导出给医生' }).click();
+    await page.getByText('导出失败，请重试').waitFor();
+    await expect
+      .poll(() => page.getByRole('button', { name: '导出给医生' }).isEnabled())
+      .toBe(true);
+    expect(await page.getByRole('table', { name: '检查项目' }).isVisible()).toBe(true);
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect.poll(() => reportRows(page).count()).toBe(3);
+  });
+
   it('offers a new report when there is none', async () => {
     const page = await openHistory({ query: '?empty', dark: true });
     await page.getByRole('button', { name: '解读新报告' }).waitFor();
