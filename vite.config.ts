@@ -36,8 +36,8 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       outDir: process.env.BUILD_OUT_DIR ?? 'dist',
-      // Fonts stay files: the page's policy loads fonts from 'self' only, never data: URLs.
-      assetsInlineLimit: (file: string) => (/\.woff2$/.test(file) ? false : undefined),
+      // Fonts stay files: the page's policy loads fonts (and the PDF worker fetches) from 'self' only.
+      assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
       // Test builds also carry a probe page that reads the database for the journeys, and bench
       // builds the bench's pages.
       rollupOptions: process.env.E2E_PROBE === '1' ? { input: testInputs() } : undefined,
@@ -52,6 +52,7 @@ function testInputs(): Record<string, string> {
   const inputs: Record<string, string> = {
     main: fileURLToPath(new URL('./index.html', import.meta.url)),
     probe: fileURLToPath(new URL('./e2e/probe/index.html', import.meta.url)),
+    history: fileURLToPath(new URL('./e2e/history/index.html', import.meta.url)),
   };
   if (process.env.BENCH_PAGES !== '1') return inputs;
   const pages = new URL('./bench/browser/pages/', import.meta.url);

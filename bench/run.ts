@@ -4,6 +4,7 @@ import { startBrowserBench, type BrowserBench } from './browser/harness.ts';
 import { measurePair, minimumRuns, printSection, verdict, type RowResult } from './measure.ts';
 import { crop } from './rows/crop.ts';
 import { encoders } from './rows/encoders.ts';
+import { pdfExport } from './rows/export.ts';
 import { firstAnswer } from './rows/first_answer.ts';
 import { offlineOcr } from './rows/ocr.ts';
 import { recordStore } from './rows/record_store.ts';
@@ -19,6 +20,7 @@ const sections: BenchSection[] = [
   typing,
   firstAnswer,
   crop,
+  pdfExport,
   encoders,
   offlineOcr,
 ];

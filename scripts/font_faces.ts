@@ -5,6 +5,9 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { posix } from 'node:path';
 import type { Plugin } from 'vite';
+import { parseUnicodeRange } from '../src/platform/unicode_range.ts';
+
+export { parseUnicodeRange };
 
 export interface FontFaceRule {
   family: string;
@@ -31,18 +34,6 @@ function descriptor(body: string, name: string): string | undefined {
 
 function unquote(name: string): string {
   return name.trim().replace(/^(['"])(.*)\1$/, '$2');
-}
-
-/** "U+4e00-4e0f,U+20,U+30??" → [[0x4e00, 0x4e0f], [0x20, 0x20], [0x3000, 0x30ff]]. */
-export function parseUnicodeRange(value: string): [number, number][] {
-  return value.split(',').map((part) => {
-    const spec = part.trim().replace(/^U\+/i, '');
-    if (spec.includes('?')) {
-      return [parseInt(spec.replace(/\?/g, '0'), 16), parseInt(spec.replace(/\?/g, 'f'), 16)];
-    }
-    const [from = '', to = from] = spec.split('-');
-    return [parseInt(from, 16), parseInt(to, 16)];
-  });
 }
 
 /** The @font-face rules of one package stylesheet ("@fontsource/abel/latin-400.css"). */

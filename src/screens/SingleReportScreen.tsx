@@ -1,13 +1,11 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { cssColor } from '../helpers/theme/colors.ts';
+import { useEffect, useState, type ReactNode } from 'react';
 import { MySpacing } from '../helpers/widgets/my_spacing.tsx';
+import { pageColumnStyle } from '../helpers/widgets/page_column.ts';
 import type { Item } from '../models/Item.ts';
 import { useListenable } from '../platform/notifier.ts';
-import { ChatList } from './report/chat_list.tsx';
+import { ConversationPane } from './report/conversation_pane.tsx';
 import { ReportAppBar } from './report/report_app_bar.tsx';
-import { ReportInputBar } from './report/report_input_bar.tsx';
 import { SingleReportState } from './report/report_state.ts';
-import type { ScrollTarget } from './report/scroll_target.ts';
 
 /** The interactive report of one record: its first answer, then the conversation about it. */
 export function SingleReportScreen(props: { item: Item; onBack: () => void }): ReactNode {
@@ -17,30 +15,10 @@ export function SingleReportScreen(props: { item: Item; onBack: () => void }): R
   useEffect(() => {
     void state.start();
   }, [state]);
-  const onScrollTarget = useCallback(
-    (target: ScrollTarget | null) => state.attachScrollTarget(target),
-    [state],
-  );
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        boxSizing: 'border-box',
-        paddingTop: topInset,
-        backgroundColor: cssColor(state.theme.scaffoldBackgroundColor),
-      }}
-    >
+    <div style={pageColumnStyle(topInset, state.theme.scaffoldBackgroundColor)}>
       <ReportAppBar theme={state.theme} onBack={props.onBack} />
-      <ChatList
-        chatList={state.chatList}
-        theme={state.theme}
-        customTheme={state.customTheme}
-        onScrollTarget={onScrollTarget}
-      />
-      <ReportInputBar state={state} />
+      <ConversationPane state={state} />
     </div>
   );
 }

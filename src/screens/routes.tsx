@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { Item } from '../models/Item.ts';
+import type { HistoryPort } from './history/history_port.ts';
 import { appNavigator } from '../platform/navigator.tsx';
 import { loadLaterFonts } from '../styles/load_later_fonts.ts';
 import { SplashScreen } from './SplashScreen.tsx';
@@ -79,4 +80,58 @@ function openReport(item: Item): void {
 /** Leaves the report for a wizard that starts afresh; requests under way go on. */
 function openNewWizard(): void {
   appNavigator.replace(wizardPage());
+}
+
+// "我的报告" and the pages it opens, over whichever store the caller hands in.
+type HistoryScreens = typeof import('./history/history_screens.ts');
+
+function historyScreen<Name extends keyof HistoryScreens>(name: Name) {
+  return lazy(() =>
+    import('./history/history_screens.ts').then((module) => ({ default: module[name] })),
+  );
+}
+
+const ReportListScreen = historyScreen('ReportListScreen');
+const ReportViewScreen = historyScreen('ReportViewScreen');
+const TrendScreen = historyScreen('TrendScreen');
+const TrendsScreen = historyScreen('TrendsScreen');
+
+function pushLoaded(page: ReactNode): Promise<unknown> {
+  return appNavigator.push(<Suspense fallback={null}>{page}</Suspense>);
+}
+
+const back = () => appNavigator.pop();
+
+/** The list of stored reports, with the report, trend and trends pages it leads to. */
+export function myReportsPage(port: HistoryPort): ReactNode {
+  const openTrend = (key: string) =>
+    void pushLoaded(<TrendScreen port={port} itemKey={key} onBack={back} />);
+  const openReport = (id: number) =>
+    pushLoaded(
+      <ReportViewScreen
+        port={port}
+        reportId={id}
+        onItem={openTrend}
+        onDeleted={back}
+        onBack={back}
+      />,
+    );
+  const openTrends = () =>
+    void pushLoaded(<TrendsScreen port={port} onItem={openTrend} onBack={back} />);
+  return (
+    <Suspense fallback={null}>
+      <ReportListScreen
+        port={port}
+        onOpen={openReport}
+        onTrends={openTrends}
+        onNewReport={openWizard}
+        onBack={back}
+      />
+    </Suspense>
+  );
+}
+
+/** "我的报告" above the current page. */
+export function openMyReports(port: HistoryPort): void {
+  void appNavigator.push(myReportsPage(port));
 }

@@ -12,8 +12,14 @@ import './report_input_bar.css';
 const idleInputGlyph = 0xf3d2;
 const filledInputGlyph = 0xf4b2;
 
+/** What the input bar reads and drives: the report screen's state, or a reopened report's. */
+export type QuestionBarState = Pick<
+  SingleReportState,
+  'theme' | 'customTheme' | 'messageController' | 'isInputEmpty' | 'sendMessage'
+>;
+
 /** The question input and its send control; both stay enabled while answers are awaited. */
-export function ReportInputBar(props: { state: SingleReportState }): ReactNode {
+export function ReportInputBar(props: { state: QuestionBarState }): ReactNode {
   const { state } = props;
   const { theme, customTheme } = state;
   const scheme = theme.colorScheme;

@@ -1,0 +1,9 @@
+import type { PdfDocumentSpec } from './pdf_document.ts';
+
+export interface PdfRequest {
+  spec: PdfDocumentSpec;
+}
+
+export interface PdfResult {
+  bytes: ArrayBuffer;
+}

@@ -1,0 +1,41 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import type { ReactNode } from 'react';
+import { historyTexts } from './history_texts.ts';
+
+/** Asks before something that cannot be undone; the destructive button names the act. */
+export function ConfirmDialog(props: {
+  open: boolean;
+  title: string;
+  text: string;
+  busy: boolean;
+  failed: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+}): ReactNode {
+  return (
+    <Dialog open={props.open} onClose={props.busy ? undefined : props.onCancel}>
+      <DialogTitle>{props.title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{props.text}</DialogContentText>
+        {props.failed && (
+          <DialogContentText role="alert" color="error" style={{ marginTop: 8 }}>
+            {historyTexts.deleteFailed}
+          </DialogContentText>
+        )}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={props.onCancel} disabled={props.busy}>
+          {historyTexts.cancel}
+        </Button>
+        <Button color="error" variant="contained" onClick={props.onConfirm} disabled={props.busy}>
+          {historyTexts.confirmDelete}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
