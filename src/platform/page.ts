@@ -19,3 +19,13 @@ export function adoptStyleSheet(sheet: CSSStyleSheet, position: 'first' | 'last'
   const adopted = document.adoptedStyleSheets;
   document.adoptedStyleSheets = position === 'first' ? [sheet, ...adopted] : [...adopted, sheet];
 }
+
+/** Adds or removes a class of the page's root element, for the style sheets. */
+export function setPageClass(name: string, on: boolean): void {
+  document.documentElement.classList.toggle(name, on);
+}
+
+/** Starts the app again from its first page, as a fresh open would. */
+export function reloadPage(): void {
+  location.reload();
+}
