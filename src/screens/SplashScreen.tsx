@@ -1,3 +1,5 @@
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import IconButton from '@mui/material/IconButton';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppTheme, type ThemeData } from '../helpers/theme/app_theme.ts';
 import { cssColor, withAlpha } from '../helpers/theme/colors.ts';
@@ -54,8 +56,8 @@ function title(): ReactNode {
 
 const layer: CSSProperties = { position: 'absolute', inset: 0 };
 
-/** The welcome page; `onStart` opens the wizard. */
-export function SplashScreen(props: { onStart: () => void }): ReactNode {
+/** The welcome page; `onStart` opens the wizard, `onSettings` the settings. */
+export function SplashScreen(props: { onStart: () => void; onSettings: () => void }): ReactNode {
   const { onStart } = props;
   // Copied once: a palette chosen after this screen exists does not reach it.
   const [theme] = useState<ThemeData>(() => AppTheme.theme);
@@ -130,6 +132,18 @@ export function SplashScreen(props: { onStart: () => void }): ReactNode {
           </MyButton.large>
         </div>
       </div>
+      <IconButton
+        aria-label="设置"
+        onClick={props.onSettings}
+        sx={{
+          position: 'absolute',
+          top: 'calc(env(safe-area-inset-top, 0px) + 4px)',
+          insetInlineStart: 4,
+        }}
+        style={{ color: cssColor(theme.primaryColor) }}
+      >
+        <SettingsOutlined />
+      </IconButton>
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
@@ -9,6 +10,7 @@ import { LucideIcon } from '../../helpers/widgets/lucide_icon.tsx';
 import { assetUrl } from '../../platform/assets.ts';
 import { appNavigator } from '../../platform/navigator.tsx';
 import { MyDialogs } from '../MyDialogs.tsx';
+import { openSettings } from '../settings/settings_routes.tsx';
 
 export const expandedHeight = 200;
 export const collapsedHeight = 56;
@@ -93,13 +95,18 @@ export function WizardHeader(props: {
             color={colorScheme.onPrimary}
           />
         </IconButton>
-        <IconButton
-          aria-label="客服"
-          onClick={() => MyDialogs.showContactDialog()}
-          sx={{ color: onPrimary }}
-        >
-          <SupportAgentIcon />
-        </IconButton>
+        <div style={{ display: 'flex' }}>
+          <IconButton aria-label="设置" onClick={openSettings} sx={{ color: onPrimary }}>
+            <SettingsOutlined />
+          </IconButton>
+          <IconButton
+            aria-label="客服"
+            onClick={() => MyDialogs.showContactDialog()}
+            sx={{ color: onPrimary }}
+          >
+            <SupportAgentIcon />
+          </IconButton>
+        </div>
       </div>
       <h1
         style={{
@@ -107,7 +114,7 @@ export function WizardHeader(props: {
           insetInlineStart: 72,
           bottom: 16,
           margin: 0,
-          fontSize: 16,
+          fontSize: 'var(--bar-title-size, 16px)',
           fontWeight: 500,
           lineHeight: 1.2,
           color: onPrimary,
