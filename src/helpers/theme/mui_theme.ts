@@ -39,62 +39,61 @@ function radio(palette: Palette): ThemeOptions['components'] {
   };
 }
 
-/**
- * The MUI theme that the toolkit widgets (stepper, radio, text field, chip...) draw with;
- * `extra` options are merged over it (elder mode's, say).
- */
-export function buildMuiTheme(palette: Palette, ...extra: ThemeOptions[]): Theme {
+/** The MUI theme that the toolkit widgets (stepper, radio, text field, chip...) draw with. */
+export function buildMuiTheme(palette: Palette): Theme {
+  return createTheme(muiThemeOptions(palette));
+}
+
+/** What the MUI theme of a palette is made from. */
+export function muiThemeOptions(palette: Palette): ThemeOptions {
   const scheme = palette.colorScheme;
   const appBarIcon = optional(palette.appBarIconColor);
-  return createTheme(
-    {
-      palette: {
-        mode: palette.brightness,
-        primary: { main: cssColor(palette.primaryColor), contrastText: cssColor(scheme.onPrimary) },
-        secondary: { main: cssColor(scheme.secondary), contrastText: cssColor(scheme.onSecondary) },
-        error: { main: cssColor(scheme.error), contrastText: cssColor(scheme.onError) },
-        background: {
-          default: cssColor(palette.scaffoldBackgroundColor),
-          paper: cssColor(palette.scaffoldBackgroundColor),
-        },
-        text: { primary: cssColor(scheme.onBackground) },
-        divider: cssColor(palette.dividerColor),
-        action: palette.disabledColor === null ? {} : { disabled: cssColor(palette.disabledColor) },
+  return {
+    palette: {
+      mode: palette.brightness,
+      primary: { main: cssColor(palette.primaryColor), contrastText: cssColor(scheme.onPrimary) },
+      secondary: { main: cssColor(scheme.secondary), contrastText: cssColor(scheme.onSecondary) },
+      error: { main: cssColor(scheme.error), contrastText: cssColor(scheme.onError) },
+      background: {
+        default: cssColor(palette.scaffoldBackgroundColor),
+        paper: cssColor(palette.scaffoldBackgroundColor),
       },
-      shape: { borderRadius: 4 },
-      typography: {
-        fontFamily: FontFamily.ibmPlexSans,
-        ...(palette.textTheme.titleLarge.fontFamily
-          ? { h6: { fontFamily: palette.textTheme.titleLarge.fontFamily } }
-          : {}),
-        ...(palette.textTheme.bodyLarge.fontFamily
-          ? { body1: { fontFamily: palette.textTheme.bodyLarge.fontFamily } }
-          : {}),
-      },
-      components: {
-        MuiAppBar: {
-          defaultProps: { elevation: 0, color: 'inherit' },
-          styleOverrides: {
-            root: {
-              backgroundColor: cssColor(palette.appBarBackgroundColor),
-              ...(appBarIcon ? { '& .MuiIconButton-root': { color: appBarIcon } } : {}),
-            },
-          },
-        },
-        MuiCard: { styleOverrides: { root: { backgroundColor: cssColor(palette.cardColor) } } },
-        MuiDivider: {
-          styleOverrides: {
-            root: {
-              borderColor: cssColor(palette.dividerColor),
-              borderWidth: 0,
-              borderBottomWidth: 1,
-            },
-          },
-        },
-        ...outlinedInput(palette),
-        ...radio(palette),
-      },
+      text: { primary: cssColor(scheme.onBackground) },
+      divider: cssColor(palette.dividerColor),
+      action: palette.disabledColor === null ? {} : { disabled: cssColor(palette.disabledColor) },
     },
-    ...extra,
-  );
+    shape: { borderRadius: 4 },
+    typography: {
+      fontFamily: FontFamily.ibmPlexSans,
+      ...(palette.textTheme.titleLarge.fontFamily
+        ? { h6: { fontFamily: palette.textTheme.titleLarge.fontFamily } }
+        : {}),
+      ...(palette.textTheme.bodyLarge.fontFamily
+        ? { body1: { fontFamily: palette.textTheme.bodyLarge.fontFamily } }
+        : {}),
+    },
+    components: {
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'inherit' },
+        styleOverrides: {
+          root: {
+            backgroundColor: cssColor(palette.appBarBackgroundColor),
+            ...(appBarIcon ? { '& .MuiIconButton-root': { color: appBarIcon } } : {}),
+          },
+        },
+      },
+      MuiCard: { styleOverrides: { root: { backgroundColor: cssColor(palette.cardColor) } } },
+      MuiDivider: {
+        styleOverrides: {
+          root: {
+            borderColor: cssColor(palette.dividerColor),
+            borderWidth: 0,
+            borderBottomWidth: 1,
+          },
+        },
+      },
+      ...outlinedInput(palette),
+      ...radio(palette),
+    },
+  };
 }

@@ -109,12 +109,13 @@ export function WizardHeader(props: {
         </div>
       </div>
       <h1
+        className="bar-title"
         style={{
           position: 'absolute',
           insetInlineStart: 72,
           bottom: 16,
           margin: 0,
-          fontSize: 'var(--bar-title-size, 16px)',
+          fontSize: 16,
           fontWeight: 500,
           lineHeight: 1.2,
           color: onPrimary,
