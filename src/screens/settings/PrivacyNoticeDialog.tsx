@@ -53,7 +53,10 @@ export function PrivacyNoticeDialog(props: {
       role="dialog"
       aria-modal="true"
       aria-labelledby="privacy-notice-title"
-      style={{ backgroundColor: cssColor(theme.scaffoldBackgroundColor) }}
+      style={{
+        backgroundColor: cssColor(theme.scaffoldBackgroundColor),
+        color: cssColor(theme.colorScheme.onBackground),
+      }}
     >
       <PageTopBar
         theme={theme}

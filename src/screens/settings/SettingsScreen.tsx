@@ -113,9 +113,17 @@ function PrivacySection(props: { state: SettingsState; theme: ThemeData }): Reac
   );
 }
 
+/** The colour of deleting: the scheme's error where it stands out enough against the page. */
+function dangerColor(theme: ThemeData): string {
+  const scheme = theme.colorScheme;
+  return cssColor(theme.brightness === 'light' ? scheme.onErrorContainer : scheme.error);
+}
+
 function DataSection(props: { state: SettingsState; theme: ThemeData }): ReactNode {
   const { state, theme } = props;
   const deleting = state.deleteState;
+  const danger = dangerColor(theme);
+  const outlinedDanger = { color: danger, borderColor: danger };
   return (
     <SettingsSection theme={theme} title={texts.data}>
       {deleting === 'confirming' || deleting === 'deleting' ? (
@@ -126,8 +134,8 @@ function DataSection(props: { state: SettingsState; theme: ThemeData }): ReactNo
           <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
             <Button
               variant="contained"
-              color="error"
               disableElevation
+              sx={{ backgroundColor: danger, color: cssColor(theme.scaffoldBackgroundColor) }}
               disabled={deleting === 'deleting'}
               onClick={() => void state.deleteEverything()}
             >
@@ -144,7 +152,7 @@ function DataSection(props: { state: SettingsState; theme: ThemeData }): ReactNo
           </div>
         </div>
       ) : (
-        <Button variant="outlined" color="error" onClick={() => state.askToDelete()}>
+        <Button variant="outlined" sx={outlinedDanger} onClick={() => state.askToDelete()}>
           {texts.deleteAll}
         </Button>
       )}
@@ -182,6 +190,8 @@ export function SettingsScreen(props: {
         display: 'flex',
         flexDirection: 'column',
         backgroundColor: cssColor(theme.scaffoldBackgroundColor),
+        // The toolkit's labels take the text colour from here.
+        color: cssColor(theme.colorScheme.onBackground),
       }}
     >
       <PageTopBar theme={theme} title={texts.title} onBack={() => appNavigator.pop()} />
