@@ -1,40 +1,25 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { captureReport, conversation, reportPicture } from '../test/report/journey.ts';
-import type { StandIn } from '../test/standin/index.ts';
+import { phoneJourney } from './fixtures/phone_journey.ts';
 import { fakeCameraFile, scriptOneReport } from './fixtures/wizard_journey.ts';
-import {
-  appUrl,
-  launchPhone,
-  screenshot,
-  startStandIn,
-  type Phone,
-  type PhoneOptions,
-} from './harness/index.ts';
+import { appUrl, screenshot, type PhoneOptions } from './harness/index.ts';
 
 // Written out rather than imported from the app, so that a change of the notice fails here.
 const noticeVersion = '2026-12-20';
 const consentKey = 'privacy_consent';
 const cameraReason = '需要使用相机拍摄您的报告单，照片只用于识别这张报告单。';
 
-let standIn: StandIn;
-let phone: Phone | null = null;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.reset());
-afterEach(async () => {
-  await phone?.close();
-  phone = null;
-});
+const journey = phoneJourney();
 
 /** Everything the stand-in saw: served, unexpected and preflight requests alike. */
-const everythingSent = () => [...standIn.requests, ...standIn.unexpected, ...standIn.preflights];
+const everythingSent = () => {
+  const { requests, unexpected, preflights } = journey.standIn;
+  return [...requests, ...unexpected, ...preflights];
+};
 
 async function openApp(options: PhoneOptions = {}, stored?: string): Promise<Page> {
-  phone = await launchPhone({ consent: 'ask', ...options });
+  const phone = await journey.launch({ consent: 'ask', ...options });
   if (stored !== undefined) {
     await phone.context.addInitScript(
       ([key, value]) => {
@@ -114,8 +99,7 @@ describe('the privacy notice', () => {
       await notice(page).getByRole('checkbox').check();
       await notice(page).getByRole('heading', { name: '如何删除' }).scrollIntoViewIfNeeded();
       await screenshot(page, `privacy-notice-consent-${theme}`);
-      await phone?.close();
-      phone = null;
+      await journey.close();
     }
   });
 
@@ -146,7 +130,7 @@ describe('the privacy notice', () => {
   });
 
   it('"同意" then a report goes out, and the notice names where it went', async () => {
-    scriptOneReport(standIn);
+    scriptOneReport(journey.standIn);
     const page = await openApp();
     await answerNotice(page, '同意');
     expect(await storedConsent(page)).toMatchObject({ choice: 'agreed', version: noticeVersion });
@@ -155,7 +139,7 @@ describe('the privacy notice', () => {
     await captureReport(page, { sex: '男性', age: '61', image: 'pick', crop: false });
     await expect.poll(() => conversation(page), { timeout: 15_000 }).toEqual(['other:解读']);
     // Each client fetches the configuration for itself.
-    expect(standIn.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+    expect(journey.standIn.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       'POST /',
       'POST /',
       'POST /ali/medical-ocr',
@@ -169,12 +153,12 @@ describe('the privacy notice', () => {
     await page.getByRole('button', { name: '设置' }).click();
     await page.getByRole('button', { name: '隐私说明' }).click();
     await notice(page)
-      .getByText(`发送到我们自己的服务器（${standIn.host}）`, { exact: false })
+      .getByText(`发送到我们自己的服务器（${journey.standIn.host}）`, { exact: false })
       .waitFor();
   });
 
   it('withdrawn in the settings, nothing more is sent', async () => {
-    scriptOneReport(standIn);
+    scriptOneReport(journey.standIn);
     const page = await openApp();
     await answerNotice(page, '同意');
     await captureReport(page, { sex: '男性', age: '61', image: 'pick', crop: false });
@@ -221,8 +205,7 @@ async function captureFromImageStep(page: Page): Promise<void> {
 
 describe('the camera', () => {
   it('says why it is needed before the browser is asked for it', async () => {
-    phone = await launchPhone({ fakeCameraFile: fakeCameraFile() });
-    const page = phone.page;
+    const { page } = await journey.launch({ fakeCameraFile: fakeCameraFile() });
     await page.addInitScript((reason) => {
       const devices = navigator.mediaDevices;
       const original = devices.getUserMedia.bind(devices);
