@@ -38,6 +38,11 @@ const report = () =>
   new Item({
     type: 'medical_exam_items',
     string_id: 'scan.jpg',
+    string_value: '',
+    content: '',
+    completion_response: '',
+    medical_response: '',
+    uw_response: '',
     bin_value: Uint8Array.of(0xff, 0xd8, 0xff),
     sex: '女性',
     age: '42',
