@@ -1,4 +1,3 @@
-import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
@@ -7,6 +6,7 @@ import { AppTheme } from '../../helpers/theme/app_theme.ts';
 import { cssColor } from '../../helpers/theme/colors.ts';
 import type { ThemeData } from '../../helpers/theme/theme_data.ts';
 import { LucideIcon } from '../../helpers/widgets/lucide_icon.tsx';
+import { SettingsIcon } from '../../helpers/widgets/settings_icon.tsx';
 import { assetUrl } from '../../platform/assets.ts';
 import { appNavigator } from '../../platform/navigator.tsx';
 import { MyDialogs } from '../MyDialogs.tsx';
@@ -97,7 +97,7 @@ export function WizardHeader(props: {
         </IconButton>
         <div style={{ display: 'flex' }}>
           <IconButton aria-label="设置" onClick={openSettings} sx={{ color: onPrimary }}>
-            <SettingsOutlined />
+            <SettingsIcon />
           </IconButton>
           <IconButton
             aria-label="客服"
