@@ -113,17 +113,23 @@ function PrivacySection(props: { state: SettingsState; theme: ThemeData }): Reac
   );
 }
 
-/** The colour of deleting: the scheme's error where it stands out enough against the page. */
-function dangerColor(theme: ThemeData): string {
+/** Deleting in the scheme's error colours, its text standing out enough from what is under it. */
+function dangerColors(theme: ThemeData) {
   const scheme = theme.colorScheme;
-  return cssColor(theme.brightness === 'light' ? scheme.onErrorContainer : scheme.error);
+  const light = theme.brightness === 'light';
+  return {
+    text: cssColor(light ? scheme.onErrorContainer : scheme.error),
+    border: cssColor(scheme.error),
+    fill: cssColor(light ? scheme.errorContainer : scheme.error),
+    onFill: cssColor(light ? scheme.onErrorContainer : theme.scaffoldBackgroundColor),
+  };
 }
 
 function DataSection(props: { state: SettingsState; theme: ThemeData }): ReactNode {
   const { state, theme } = props;
   const deleting = state.deleteState;
-  const danger = dangerColor(theme);
-  const outlinedDanger = { color: danger, borderColor: danger };
+  const danger = dangerColors(theme);
+  const outlinedDanger = { color: danger.text, borderColor: danger.border };
   return (
     <SettingsSection theme={theme} title={texts.data}>
       {deleting === 'confirming' || deleting === 'deleting' ? (
@@ -135,7 +141,11 @@ function DataSection(props: { state: SettingsState; theme: ThemeData }): ReactNo
             <Button
               variant="contained"
               disableElevation
-              sx={{ backgroundColor: danger, color: cssColor(theme.scaffoldBackgroundColor) }}
+              sx={{
+                backgroundColor: danger.fill,
+                color: danger.onFill,
+                '&:hover': { backgroundColor: danger.fill },
+              }}
               disabled={deleting === 'deleting'}
               onClick={() => void state.deleteEverything()}
             >
