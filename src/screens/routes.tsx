@@ -3,7 +3,7 @@ import type { Item } from '../models/Item.ts';
 import { appNavigator } from '../platform/navigator.tsx';
 import { loadLaterFonts } from '../styles/load_later_fonts.ts';
 import { SplashScreen } from './SplashScreen.tsx';
-import { agreedToSending, openSettings } from './settings/settings_routes.tsx';
+import { openSettings, whenAgreedToSending } from './settings/settings_routes.tsx';
 
 // The ways between the screens. Screens get them as props and import no other screen, so the
 // wizard and the report load on demand and the splash screen comes up first.
@@ -74,9 +74,9 @@ function preloadReport(): void {
 
 /** The report of the record the wizard made, in the wizard's place, once sending is agreed. */
 function openReport(item: Item): void {
-  void agreedToSending().then((agreed) => {
-    if (agreed) appNavigator.replace(<reportScreen.Screen item={item} onBack={openNewWizard} />);
-  });
+  whenAgreedToSending(() =>
+    appNavigator.replace(<reportScreen.Screen item={item} onBack={openNewWizard} />),
+  );
 }
 
 /** Leaves the report for a wizard that starts afresh; requests under way go on. */

@@ -36,12 +36,23 @@ export function openSettings(): void {
   );
 }
 
+let asking: Promise<void> | null = null;
+
 /**
- * Whether a report may be sent: at once when the user has agreed, otherwise after the notice
- * has been shown again and agreed to there.
+ * Runs `send` at once when the user has agreed; otherwise shows the notice again and runs it
+ * only once agreed there. A second call while the notice is up is dropped, so a double tap
+ * sends one report.
  */
-export async function agreedToSending(): Promise<boolean> {
-  if (consent.agreed) return true;
-  await openPrivacyNotice('sending');
-  return consent.agreed;
+export function whenAgreedToSending(send: () => void): void {
+  if (consent.agreed) {
+    send();
+    return;
+  }
+  if (asking) return;
+  asking = openPrivacyNotice('sending').finally(() => {
+    asking = null;
+  });
+  void asking.then(() => {
+    if (consent.agreed) send();
+  });
 }
