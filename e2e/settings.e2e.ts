@@ -43,6 +43,8 @@ function expectElderReadable(measured: Readability): void {
   expect(measured.faintTexts).toEqual([]);
   expect(measured.smallTargets).toEqual([]);
   expect(measured.outside).toEqual([]);
+  // Titles larger than the main text (a screen without any counts as Infinity).
+  expect(measured.smallestTitle).toBeGreaterThan(18);
 }
 
 describe('the settings page', () => {
@@ -151,6 +153,11 @@ describe('elder mode', () => {
       await page.waitForTimeout(300);
       await screenshot(page, `elder-settings-${theme}`);
       expectElderReadable(await measureReadability(page));
+      await page.getByRole('button', { name: '隐私说明' }).click();
+      await page.getByRole('dialog', { name: '隐私说明' }).waitFor();
+      expectElderReadable(await measureReadability(page));
+      await screenshot(page, `elder-notice-${theme}`);
+      await back(page);
       await back(page);
 
       // The wizard below took it at once.
