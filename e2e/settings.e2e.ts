@@ -96,6 +96,7 @@ describe('the settings page', () => {
     expect(await direction()).toBe('ltr');
     await page.getByLabel('语言').selectOption('ar');
     await expect.poll(direction).toBe('rtl');
+    await screenshot(page, 'settings-rtl');
     await page.reload();
     await page.getByRole('button', { name: '点击开始' }).waitFor();
     await expect.poll(direction).toBe('rtl');
