@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -32,6 +32,8 @@ export default defineConfig(({ mode }) => {
           html.replace('%CONTENT_SECURITY_POLICY%', contentSecurityPolicy(mode, env)),
       },
     ],
+    // The settings page shows the version of the build.
+    define: { __APP_VERSION__: JSON.stringify(packageVersion()) },
     worker: { format: 'es' },
     build: {
       target: 'es2022',
@@ -47,6 +49,11 @@ export default defineConfig(({ mode }) => {
     preview: { host: '127.0.0.1' },
   };
 });
+
+function packageVersion(): string {
+  const text = readFileSync(new URL('./package.json', import.meta.url), 'utf8');
+  return (JSON.parse(text) as { version: string }).version;
+}
 
 function testInputs(): Record<string, string> {
   const inputs: Record<string, string> = {

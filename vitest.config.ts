@@ -7,6 +7,7 @@ export default defineConfig({
   test: {
     include: ['test/**/*.test.{ts,tsx}'],
     environment: 'node',
+    setupFiles: ['test/setup/sending_allowed.ts'],
     testTimeout: 20000,
     // Its ESM files import without extensions, which only a bundler resolves.
     server: { deps: { inline: ['@material/material-color-utilities'] } },

@@ -3,6 +3,8 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { AppNotifier } from './helpers/theme/app_notifier.ts';
 import { AppTheme } from './helpers/theme/app_theme.ts';
 import { cssColor } from './helpers/theme/colors.ts';
+import { elderMode } from './helpers/theme/elder_mode.ts';
+import { muiThemeOf } from './helpers/theme/elder_theme.ts';
 import { AppLocalizationsDelegate } from './helpers/localizations/app_localization_delegate.ts';
 import { LocalizationsHost } from './helpers/localizations/localizations_host.tsx';
 import { appNavigator, NavigatorView } from './platform/navigator.tsx';
@@ -66,6 +68,7 @@ function NavigationRoot(): ReactNode {
 export function MyApp(): ReactNode {
   const notifier = useAppNotifier();
   useListenable(notifier);
+  useListenable(elderMode);
   const theme = AppTheme.theme;
   const delegates = [new AppLocalizationsDelegate(notifier)];
   const background = cssColor(theme.scaffoldBackgroundColor);
@@ -74,7 +77,7 @@ export function MyApp(): ReactNode {
     setPageStyleProperty('--page-background', background);
   }, [background]);
   return (
-    <ThemeProvider theme={theme.mui}>
+    <ThemeProvider theme={muiThemeOf(theme, elderMode.on)}>
       <LocalizationsHost delegates={delegates}>
         <NavigationRoot />
       </LocalizationsHost>

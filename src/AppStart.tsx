@@ -3,7 +3,9 @@ import { createRoot, type Root } from 'react-dom/client';
 import { AppNotifierProvider, MyApp } from './App.tsx';
 import { AppStyleCache } from './AppEmotion.tsx';
 import { SecondTabPage, SettingsErrorPage } from './AppStartPages.tsx';
+import { languageChoice } from './helpers/localizations/language_choice.ts';
 import { AppTheme } from './helpers/theme/app_theme.ts';
+import { elderMode } from './helpers/theme/elder_mode.ts';
 import { debugLog } from './platform/log.ts';
 import { appNavigator } from './platform/navigator.tsx';
 import { lockPortrait } from './platform/orientation.ts';
@@ -13,7 +15,9 @@ import { holdDatabaseTabLock } from './platform/sqlite/tab_lock.ts';
 import { registerServiceWorker } from './platform/service_worker.ts';
 import { StartShell } from './platform/start_shell.ts';
 import { splashPage } from './screens/routes.tsx';
+import { openPrivacyNotice } from './screens/settings/settings_routes.tsx';
 import { loadLaterFonts } from './styles/load_later_fonts.ts';
+import { consent } from './utils/consent.ts';
 
 function settingsProblem(): string | null {
   try {
@@ -62,6 +66,8 @@ export async function startApp(): Promise<void> {
     return;
   }
 
+  // Before the first page: the stored consent opens the way out, the rest shape the pages.
+  await Promise.all([consent.load(), elderMode.load(), languageChoice.load()]);
   appNavigator.setRoot(splashPage());
   show(
     <AppStyleCache>
@@ -71,4 +77,6 @@ export async function startApp(): Promise<void> {
     </AppStyleCache>,
   );
   registerServiceWorker();
+  // Nothing has been answered to this notice yet: it comes first, over the splash.
+  if (consent.undecided) void openPrivacyNotice('first-start');
 }

@@ -4,3 +4,6 @@ declare module 'virtual:seed-color-schemes' {
   export const light: ColorSchemeData;
   export const dark: ColorSchemeData;
 }
+
+/** The version in package.json, fixed at build time. */
+declare const __APP_VERSION__: string;

@@ -4,6 +4,7 @@ import { inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../../scripts/find-chromium.ts';
 import { StandIn } from '../../test/standin/server.ts';
+import { consentPreferenceKey, privacyNoticeVersion } from '../../src/utils/consent_record.ts';
 import { buildAndServe, originOf } from './build.ts';
 import { e2eEnv } from './settings.ts';
 
@@ -33,6 +34,8 @@ export interface PhoneOptions {
   /** With a fake camera: 'denied' keeps the device but refuses the page's getUserMedia. */
   cameraPermission?: 'granted' | 'denied';
   colorScheme?: 'light' | 'dark';
+  /** 'ask' starts like a new phone: the privacy notice first. Otherwise the user has agreed. */
+  consent?: 'given' | 'ask';
 }
 
 export interface Phone {
@@ -91,6 +94,7 @@ export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
     context = await browser.newContext(contextOptions);
   }
   if (options.fakeCameraFile && !cameraDenied(options)) await context.grantPermissions(['camera']);
+  if (options.consent !== 'ask') await agreeBeforeFirstStart(context);
   const console: string[] = [];
   const watch = (page: Page) => page.on('console', (message) => console.push(message.text()));
   context.pages().forEach(watch);
@@ -106,6 +110,26 @@ export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
       await browser?.close();
     },
   };
+}
+
+/** The journeys of the app's other parts start with the privacy notice answered "同意". */
+async function agreeBeforeFirstStart(context: BrowserContext): Promise<void> {
+  const record = JSON.stringify({
+    choice: 'agreed',
+    version: privacyNoticeVersion,
+    date: new Date().toISOString(),
+  });
+  await context.addInitScript(
+    ([key, value]) => {
+      try {
+        // An answer given since (withdrawn, say) stays.
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+      } catch {
+        // A page without storage of its own (about:blank) has nothing to answer.
+      }
+    },
+    [consentPreferenceKey, record] as const,
+  );
 }
 
 const screenshotDir = join('test-results', 'screenshots');

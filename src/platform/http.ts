@@ -1,3 +1,5 @@
+import { SendGate } from './send_gate.ts';
+
 export type HeaderPairs = Iterable<readonly [string, string]> | Record<string, string>;
 
 /**
@@ -37,6 +39,7 @@ export class HttpTransportError extends Error {
 }
 
 export async function post(url: string, options: PostOptions): Promise<HttpAnswer> {
+  SendGate.check(url);
   const headers = headerList(options.headers);
   const { body } = options;
   if (typeof body === 'string') addUtf8Charset(headers);

@@ -34,3 +34,13 @@ export function afterNextPaint(work: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
   setTimeout(run, paintWaitLimitMs);
 }
+
+/** Adds or removes a class of the page's root element, for the style sheets. */
+export function setPageClass(name: string, on: boolean): void {
+  document.documentElement.classList.toggle(name, on);
+}
+
+/** Starts the app again from its first page, as a fresh open would. */
+export function reloadPage(): void {
+  location.reload();
+}

@@ -29,6 +29,11 @@ export class Preferences {
     }
   }
 
+  /** Removes every preference of the app. */
+  clear(): void {
+    this.storage.clear();
+  }
+
   static resetForTesting(): void {
     Preferences.instance = undefined;
   }

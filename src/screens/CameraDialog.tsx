@@ -31,6 +31,8 @@ import { WizardController } from './WizardController.ts';
 const aspectRatio = 4 / 3;
 const backIcon = 0xf1f9;
 const unreadablePhoto = '照片保存失败，无法读取拍摄的照片，请重试。';
+/** On screen before the camera is asked for, so also before the browser's own prompt. */
+export const cameraReason = '需要使用相机拍摄您的报告单，照片只用于识别这张报告单。';
 
 const flashIcons: Record<FlashMode, ReactNode> = {
   auto: <FlashAutoIcon />,
@@ -208,7 +210,14 @@ export function CameraDialog(): ReactNode {
     >
       {camera.kind === 'preparing' && (
         <Centered>
-          <CircularProgress aria-label="正在打开相机" sx={{ color: '#ffffff' }} />
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 24 }}>
+            <CircularProgress aria-label="正在打开相机" sx={{ color: '#ffffff' }} />
+            <p style={{ margin: '0 32px' }}>
+              <MyText color={0xffffffff} textAlign="center">
+                {cameraReason}
+              </MyText>
+            </p>
+          </div>
         </Centered>
       )}
       {camera.kind === 'ready' && (

@@ -1,3 +1,4 @@
+import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppTheme, type ThemeData } from '../helpers/theme/app_theme.ts';
 import { cssColor, withAlpha } from '../helpers/theme/colors.ts';
@@ -5,6 +6,7 @@ import { FontFamily } from '../helpers/theme/fonts.ts';
 import { useScreenSize } from '../helpers/utils/screen_size.ts';
 import { MyButton, MyButtonType } from '../helpers/widgets/my_button.tsx';
 import { MyText } from '../helpers/widgets/my_text.tsx';
+import { SettingsIcon } from '../helpers/widgets/settings_icon.tsx';
 import { assetUrl } from '../platform/assets.ts';
 import { StartShell } from '../platform/start_shell.ts';
 import { ClipPainter, SplashTexts } from './splash_content.ts';
@@ -54,8 +56,8 @@ function title(): ReactNode {
 
 const layer: CSSProperties = { position: 'absolute', inset: 0 };
 
-/** The welcome page; `onStart` opens the wizard. */
-export function SplashScreen(props: { onStart: () => void }): ReactNode {
+/** The welcome page; `onStart` opens the wizard, `onSettings` the settings. */
+export function SplashScreen(props: { onStart: () => void; onSettings: () => void }): ReactNode {
   const { onStart } = props;
   // Copied once: a palette chosen after this screen exists does not reach it.
   const [theme] = useState<ThemeData>(() => AppTheme.theme);
@@ -130,6 +132,23 @@ export function SplashScreen(props: { onStart: () => void }): ReactNode {
           </MyButton.large>
         </div>
       </div>
+      {/* A bare button: the splash's code stays without the icon button's. */}
+      <ButtonBase
+        aria-label="设置"
+        className="my-tap-target"
+        onClick={props.onSettings}
+        style={{
+          position: 'absolute',
+          top: 'calc(env(safe-area-inset-top, 0px) + 4px)',
+          insetInlineStart: 4,
+          width: 48,
+          height: 48,
+          borderRadius: '50%',
+          color: cssColor(theme.primaryColor),
+        }}
+      >
+        <SettingsIcon />
+      </ButtonBase>
     </div>
   );
 }

@@ -4,6 +4,7 @@ import type { HistoryPort } from './history/history_port.ts';
 import { appNavigator } from '../platform/navigator.tsx';
 import { loadLaterFonts } from '../styles/load_later_fonts.ts';
 import { SplashScreen } from './SplashScreen.tsx';
+import { openSettings, whenAgreedToSending } from './settings/settings_routes.tsx';
 
 // The ways between the screens. Screens get them as props and import no other screen, so the
 // wizard and the report load on demand and the splash screen comes up first.
@@ -50,7 +51,7 @@ const reportScreen = screenLoadedOnDemand(() =>
 
 /** The first page: the splash screen, whose start button opens a wizard above it. */
 export function splashPage(): ReactNode {
-  return <SplashScreen onStart={openWizard} />;
+  return <SplashScreen onStart={openWizard} onSettings={openSettings} />;
 }
 
 function wizardPage(): ReactNode {
@@ -72,9 +73,11 @@ function preloadReport(): void {
   reportScreen.preload().catch(() => undefined);
 }
 
-/** The report of the record the wizard made, in the wizard's place. */
+/** The report of the record the wizard made, in the wizard's place, once sending is agreed. */
 function openReport(item: Item): void {
-  appNavigator.replace(<reportScreen.Screen item={item} onBack={openNewWizard} />);
+  whenAgreedToSending(() =>
+    appNavigator.replace(<reportScreen.Screen item={item} onBack={openNewWizard} />),
+  );
 }
 
 /** Leaves the report for a wizard that starts afresh; requests under way go on. */

@@ -3,6 +3,7 @@ import { registerSecret } from '../platform/log.ts';
 import { getSettings, originOf } from '../platform/settings.ts';
 import { type JsonObject, expectObject, isJsonObject, parseJson } from './json_read.ts';
 import { requestDeadlines } from './request_deadlines.ts';
+import { knownDestinations } from './service_destinations.ts';
 import {
   type FailedAnswer,
   ServiceAnswerError,
@@ -42,6 +43,7 @@ export abstract class RemoteConfigClient {
         const text = decodeUtf8(answer.bodyBytes, { fatal: true });
         this.document = expectObject(parseJson(text, label), label);
         registerDocumentSecrets(this.document);
+        knownDestinations.remember(this.document);
       }
       this.derive(this.document);
       return this.document;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { OpenAiRequest } from '../../src/models/OpenAiRequest.ts';
 import { HttpTransportError } from '../../src/platform/http.ts';
+import { SendingNotAllowedError } from '../../src/platform/send_gate.ts';
 import {
   DatabaseInUseError,
   SqliteError,
@@ -31,6 +32,7 @@ describe('what the user is told about a failed step', () => {
     ['the device is offline', new HttpTransportError('x', 'offline'), '网络连接中断', true],
     ['the deadline passed', new HttpTransportError('x', 'timeout'), '服务响应超时', true],
     ['the connection failed', new HttpTransportError('x', 'failed'), '无法连接到服务', true],
+    ['sending not agreed to', new SendingNotAllowedError('x'), '没有发送', false],
     ['429 without Retry-After', answer(429), '服务繁忙', true],
     ['503 with Retry-After', answer(503, 2000), '服务繁忙', true],
     ['503 without Retry-After', answer(503), '服务暂时出错', true],

@@ -2,6 +2,12 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { onDeviceLanguagesChange } from '../../platform/languages.ts';
 import type { LanguageLocale } from './language.ts';
 import { deviceLocale } from './app_localization_delegate.ts';
+import { languageChoice } from './language_choice.ts';
+
+/** The language chosen in the settings, or else the device's. */
+function appLocale(): LanguageLocale {
+  return languageChoice.code === null ? deviceLocale() : { languageCode: languageChoice.code };
+}
 
 /** What the host asks of a delegate (ours; the toolkit's own strings need no loading). */
 export interface LocalizationsDelegate {
@@ -32,7 +38,7 @@ export function LocalizationsHost(props: {
 
   // Resolved and loaded once, before the pages are first built.
   const [first] = useState<LanguageLocale>(() => {
-    const locale = deviceLocale();
+    const locale = appLocale();
     loadAll(props.delegates, locale);
     return locale;
   });
@@ -40,12 +46,17 @@ export function LocalizationsHost(props: {
 
   useEffect(() => {
     const onChange = () => {
-      const next = deviceLocale();
+      const next = appLocale();
       if (next.languageCode === current.current.languageCode) return;
       current.current = next;
       loadAll(delegates.current, next);
     };
-    return onDeviceLanguagesChange(onChange);
+    const stopDevice = onDeviceLanguagesChange(onChange);
+    const stopChoice = languageChoice.addListener(onChange);
+    return () => {
+      stopDevice();
+      stopChoice();
+    };
   }, []);
 
   return props.children;

@@ -41,9 +41,14 @@ function radio(palette: Palette): ThemeOptions['components'] {
 
 /** The MUI theme that the toolkit widgets (stepper, radio, text field, chip...) draw with. */
 export function buildMuiTheme(palette: Palette): Theme {
+  return createTheme(muiThemeOptions(palette));
+}
+
+/** What the MUI theme of a palette is made from. */
+export function muiThemeOptions(palette: Palette): ThemeOptions {
   const scheme = palette.colorScheme;
   const appBarIcon = optional(palette.appBarIconColor);
-  return createTheme({
+  return {
     palette: {
       mode: palette.brightness,
       primary: { main: cssColor(palette.primaryColor), contrastText: cssColor(scheme.onPrimary) },
@@ -90,5 +95,5 @@ export function buildMuiTheme(palette: Palette): Theme {
       ...outlinedInput(palette),
       ...radio(palette),
     },
-  });
+  };
 }

@@ -74,6 +74,7 @@ export function MyContainer(props: MyContainerProps): ReactNode {
   return (
     <ButtonBase
       component="div"
+      className="my-tap-target"
       aria-label={props.ariaLabel}
       onClick={() => onTap()}
       // Splash and highlight are transparent: a tap shows no ripple over the box.

@@ -1,5 +1,6 @@
 import type { ReportFailure } from '../../models/ReportFailure.ts';
 import { HttpTransportError, type TransportFailure } from '../../platform/http.ts';
+import { SendingNotAllowedError } from '../../platform/send_gate.ts';
 import { DatabaseInUseError, SqliteError, StorageFullError } from '../../platform/sqlite/index.ts';
 import type { OcrRefusal } from '../../utils/ocr_refusal.ts';
 import { isConfigurationFault } from '../../utils/remote_config.ts';
@@ -75,11 +76,17 @@ const databaseInUse = failure(
   '应用已在另一个窗口中打开，请关闭其他窗口后点击“重试”。',
 );
 const notStored = failure('报告没有保存', '保存报告时出错，请点击“重试”。');
+const notAgreed = failure(
+  '没有发送',
+  '您已撤回同意，晓单明析君不再发送任何内容。如要继续，请在“设置”中查看隐私说明并同意。',
+  false,
+);
 const unexpected = failure('出了点问题', retryLaterOrSupport);
 
 /** What to tell the user about a step that failed with `error`. */
 export function reportFailureOf(error: unknown): ReportFailure {
   if (error instanceof ReportFailureError) return error.failure;
+  if (error instanceof SendingNotAllowedError) return notAgreed;
   if (error instanceof HttpTransportError) return transportFailures[error.failure];
   if (error instanceof ServiceAnswerError) return answerFailure(error.answer);
   if (error instanceof OcrRefusedError) return refusalFailure(error.refusal);

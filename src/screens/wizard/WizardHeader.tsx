@@ -6,9 +6,11 @@ import { AppTheme } from '../../helpers/theme/app_theme.ts';
 import { cssColor } from '../../helpers/theme/colors.ts';
 import type { ThemeData } from '../../helpers/theme/theme_data.ts';
 import { LucideIcon } from '../../helpers/widgets/lucide_icon.tsx';
+import { SettingsIcon } from '../../helpers/widgets/settings_icon.tsx';
 import { assetUrl } from '../../platform/assets.ts';
 import { appNavigator } from '../../platform/navigator.tsx';
 import { MyDialogs } from '../MyDialogs.tsx';
+import { openSettings } from '../settings/settings_routes.tsx';
 
 export const expandedHeight = 200;
 export const collapsedHeight = 56;
@@ -93,15 +95,21 @@ export function WizardHeader(props: {
             color={colorScheme.onPrimary}
           />
         </IconButton>
-        <IconButton
-          aria-label="客服"
-          onClick={() => MyDialogs.showContactDialog()}
-          sx={{ color: onPrimary }}
-        >
-          <SupportAgentIcon />
-        </IconButton>
+        <div style={{ display: 'flex' }}>
+          <IconButton aria-label="设置" onClick={openSettings} sx={{ color: onPrimary }}>
+            <SettingsIcon />
+          </IconButton>
+          <IconButton
+            aria-label="客服"
+            onClick={() => MyDialogs.showContactDialog()}
+            sx={{ color: onPrimary }}
+          >
+            <SupportAgentIcon />
+          </IconButton>
+        </div>
       </div>
       <h1
+        className="bar-title"
         style={{
           position: 'absolute',
           insetInlineStart: 72,

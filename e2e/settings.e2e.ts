@@ -1,0 +1,181 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { captureReport, conversation, queryStore } from '../test/report/journey.ts';
+import { phoneJourney } from './fixtures/phone_journey.ts';
+import { measureReadability, type Readability } from './fixtures/readability.ts';
+import { scriptOneReport, stepScreenshot } from './fixtures/wizard_journey.ts';
+import { appUrl, screenshot, type PhoneOptions } from './harness/index.ts';
+
+const journey = phoneJourney();
+
+async function openApp(options: PhoneOptions = {}): Promise<Page> {
+  const phone = await journey.launch(options);
+  await phone.page.goto(appUrl('/'));
+  await phone.page.getByRole('button', { name: '点击开始' }).waitFor();
+  return phone.page;
+}
+
+const settingsPage = (page: Page) => page.getByRole('heading', { name: '设置' });
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '设置' }).click();
+  await settingsPage(page).waitFor();
+}
+
+async function back(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '返回' }).last().click();
+}
+
+/** A reload that the app itself started (a new theme, say), until the splash is back. */
+async function restarted(page: Page, action: () => Promise<void>): Promise<void> {
+  const loaded = page.waitForEvent('load');
+  await action();
+  await loaded;
+  await page.getByRole('button', { name: '点击开始' }).waitFor();
+}
+
+const pageBackground = (page: Page) =>
+  page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+
+function expectElderReadable(measured: Readability): void {
+  expect(measured.smallTexts).toEqual([]);
+  expect(measured.tightLines).toEqual([]);
+  expect(measured.faintTexts).toEqual([]);
+  expect(measured.smallTargets).toEqual([]);
+  expect(measured.outside).toEqual([]);
+  // Titles larger than the main text (a screen without any counts as Infinity).
+  expect(measured.smallestTitle).toBeGreaterThan(18);
+}
+
+describe('the settings page', () => {
+  it('opens from the splash and the wizard header; the notice is two taps from either', async () => {
+    const page = await openApp();
+    await openSettings(page);
+    await expect.poll(() => page.getByText(/^版本 \d+\.\d+\.\d+$/).count()).toBe(1);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'settings-light');
+    await page.getByRole('button', { name: '隐私说明' }).click();
+    await page.getByRole('dialog', { name: '隐私说明' }).getByText('您已于').waitFor();
+    await back(page);
+    await back(page);
+
+    await page.getByRole('button', { name: '点击开始' }).click();
+    await openSettings(page);
+    await page.getByRole('button', { name: '隐私说明' }).click();
+    await page.getByRole('dialog', { name: '隐私说明' }).waitFor();
+    await back(page);
+    await back(page);
+    await page.getByLabel('请输入阿拉伯数字').waitFor();
+  });
+
+  it('keeps a new theme in "theme_mode" over a restart', async () => {
+    const page = await openApp();
+    await expect.poll(() => pageBackground(page)).toBe('rgb(255, 255, 255)');
+    await openSettings(page);
+    await restarted(page, () => page.getByRole('radio', { name: '深色' }).click());
+    expect(await page.evaluate(() => localStorage.getItem('theme_mode'))).toBe('dark');
+    await expect.poll(() => pageBackground(page)).toBe('rgb(22, 22, 22)');
+
+    await page.reload();
+    await page.getByRole('button', { name: '点击开始' }).click();
+    await openSettings(page);
+    expect(await page.getByRole('radio', { name: '深色' }).isChecked()).toBe(true);
+    await expect.poll(() => pageBackground(page)).toBe('rgb(22, 22, 22)');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'settings-dark');
+
+    await restarted(page, () => page.getByRole('radio', { name: '浅色' }).click());
+    await expect.poll(() => pageBackground(page)).toBe('rgb(255, 255, 255)');
+  });
+
+  it('a chosen language sets the direction at once and over a restart', async () => {
+    const page = await openApp();
+    await openSettings(page);
+    const direction = () =>
+      page.evaluate(() => document.querySelector('.nav-page .text-direction')?.getAttribute('dir'));
+    expect(await direction()).toBe('ltr');
+    await page.getByLabel('语言').selectOption('ar');
+    await expect.poll(direction).toBe('rtl');
+    await screenshot(page, 'settings-rtl');
+    await page.reload();
+    await page.getByRole('button', { name: '点击开始' }).waitFor();
+    await expect.poll(direction).toBe('rtl');
+    await openSettings(page);
+    await page.getByLabel('语言').selectOption('device');
+    await expect.poll(direction).toBe('ltr');
+  });
+
+  it('deletes every report and preference, then starts like a new phone', async () => {
+    scriptOneReport(journey.standIn);
+    const page = (await journey.launch({ consent: 'ask' })).page;
+    await page.goto(appUrl('/'));
+    const notice = page.getByRole('dialog', { name: '隐私说明' });
+    await notice.getByRole('checkbox').check();
+    await notice.getByRole('button', { name: '同意', exact: true }).click();
+    await notice.waitFor({ state: 'detached' });
+    await captureReport(page, { sex: '女性', age: '45', image: 'pick', crop: false });
+    await expect.poll(() => conversation(page), { timeout: 15_000 }).toEqual(['other:解读']);
+    await page.evaluate(() => localStorage.setItem('elder_mode', 'on'));
+
+    await back(page);
+    await openSettings(page);
+    await page.getByRole('button', { name: '删除全部数据' }).click();
+    await page.getByText('确定删除本设备上的全部报告、照片和设置吗？删除后无法恢复。').waitFor();
+    await screenshot(page, 'settings-delete-question');
+    const loaded = page.waitForEvent('load');
+    await page.getByRole('button', { name: '删除', exact: true }).click();
+    await loaded;
+    await notice.waitFor();
+    // Only what the new start wrote again: the language it applied.
+    expect(await page.evaluate(() => Object.keys(localStorage))).toEqual(['lang_code']);
+    const rows = await queryStore(
+      journey.phone,
+      appUrl('/e2e/probe/index.html'),
+      'SELECT * FROM Record',
+    );
+    expect(rows).toEqual([]);
+  });
+});
+
+describe('elder mode', () => {
+  it.each(['light', 'dark'] as const)(
+    'reads large on the wizard and the conversation at once and after a restart (%s)',
+    async (theme) => {
+      scriptOneReport(journey.standIn);
+      const page = await openApp();
+      if (theme === 'dark') {
+        await page.evaluate(() => localStorage.setItem('theme_mode', 'dark'));
+        await page.reload();
+      }
+      await page.getByRole('button', { name: '点击开始' }).click();
+      await page.getByLabel('请输入阿拉伯数字').waitFor();
+      await openSettings(page);
+      await page.getByLabel('长辈版').check();
+      await page.waitForTimeout(300);
+      await screenshot(page, `elder-settings-${theme}`);
+      expectElderReadable(await measureReadability(page));
+      await page.getByRole('button', { name: '隐私说明' }).click();
+      await page.getByRole('dialog', { name: '隐私说明' }).waitFor();
+      expectElderReadable(await measureReadability(page));
+      await screenshot(page, `elder-notice-${theme}`);
+      await back(page);
+      await back(page);
+
+      // The wizard below took it at once.
+      await page.getByLabel('请输入阿拉伯数字').waitFor();
+      const wizard = await measureReadability(page);
+      expectElderReadable(wizard);
+      await stepScreenshot(page, `elder-wizard-${theme}`);
+
+      await page.reload();
+      await page.getByRole('button', { name: '点击开始' }).waitFor();
+      expectElderReadable(await measureReadability(page));
+      await captureReport(page, { sex: '男性', age: '70', image: 'pick', crop: false });
+      await expect.poll(() => conversation(page), { timeout: 15_000 }).toEqual(['other:解读']);
+      await page.waitForTimeout(1000);
+      const talk = await measureReadability(page);
+      expectElderReadable(talk);
+      await screenshot(page, `elder-conversation-${theme}`);
+    },
+  );
+});

@@ -1,0 +1,38 @@
+export const settingsTexts = {
+  title: '设置',
+  display: '显示',
+  theme: '主题',
+  light: '浅色',
+  dark: '深色',
+  themeNote: '更换主题后，应用会重新打开。',
+  elder: '长辈版',
+  elderNote: '字更大、行距更宽、按钮更大，所有页面立即生效。',
+  language: '语言',
+  followDevice: '跟随系统',
+  languageNote: '界面文字始终是中文；所选语言决定文字的排列方向。',
+  privacy: '隐私',
+  notice: '隐私说明',
+  agreedOn: (day: string) => `您已于${day}同意发送健康信息。`,
+  notAgreed: '您没有同意发送健康信息，晓单明析君不会发送任何内容。',
+  withdraw: '撤回同意',
+  withdrawn: '已撤回同意。此后晓单明析君不再发送任何内容。',
+  readAndAgree: '查看说明并同意',
+  data: '数据',
+  deleteAll: '删除全部数据',
+  deleteQuestion: '确定删除本设备上的全部报告、照片和设置吗？删除后无法恢复。',
+  deleteConfirm: '删除',
+  cancel: '取消',
+  deleting: '正在删除…',
+  deleteFailed: '删除没有完成，您的数据没有丢失。请稍后重试。',
+  about: '关于',
+  version: (version: string) => `版本 ${version}`,
+} as const;
+
+/** The languages offered, by code, in Chinese. */
+export const languageNames: Record<string, string> = {
+  zh: '中文',
+  en: '英语（English）',
+  fr: '法语（Français）',
+  hi: '印地语（हिन्दी）',
+  ar: '阿拉伯语（العربية）',
+};
