@@ -53,6 +53,16 @@ export async function getTemporaryDirectory(): Promise<AppDirectory> {
   return { path: `/${temporaryDirectoryName}` };
 }
 
+/** Removes the scratch directory and every file in it (photos taken); none is fine. */
+export async function clearTemporaryDirectory(): Promise<void> {
+  try {
+    await (await opfsRoot()).removeEntry(temporaryDirectoryName, { recursive: true });
+  } catch (error) {
+    const gone = error instanceof DOMException && error.name === 'NotFoundError';
+    if (!gone && !(error instanceof FileSystemUnavailableError)) throw error;
+  }
+}
+
 /** Creates the directory at `path`; with `recursive`, missing parents too. Existing is fine. */
 export async function createDirectory(
   path: string,

@@ -29,6 +29,11 @@ export class Preferences {
     }
   }
 
+  /** Forgets every preference this app stored on the device. */
+  clear(): void {
+    this.storage.clear();
+  }
+
   static resetForTesting(): void {
     Preferences.instance = undefined;
   }

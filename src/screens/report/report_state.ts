@@ -17,7 +17,7 @@ import { OpenAIHelper } from '../../utils/OpenAIService.ts';
 import { ServiceAnswerError } from '../../utils/service_error.ts';
 import { SingleReportController } from '../SingleReportController.ts';
 import { WizardController } from '../WizardController.ts';
-import { requestMarker, responseMarker } from './exchange_log.ts';
+import { requestMarker, responseMarker } from '../../utils/exchange_log.ts';
 import {
   EmptyAnswerError,
   OcrRefusedError,
