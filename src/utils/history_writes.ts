@@ -53,7 +53,7 @@ export class HistoryWrites {
   constructor(
     private readonly database: () => Promise<Database>,
     private readonly makeThumbnail: ThumbnailMaker,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   /** After the insert of row `id`: its items, then its thumbnail. Never rejects. */

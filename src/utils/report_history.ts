@@ -210,7 +210,11 @@ export class ReportHistory extends ChangeNotifier {
     await db.execute('DELETE FROM Record');
     // Deleted rows stay readable in the file's free pages until it is rewritten.
     await db.execute('VACUUM');
-    (await Preferences.getInstance()).clear();
+    // A browser that keeps no preferences has none to forget.
+    await Preferences.getInstance().then(
+      (preferences) => preferences.clear(),
+      () => undefined,
+    );
     await clearTemporaryDirectory();
     this.notifyListeners();
   }
