@@ -6,13 +6,22 @@ import { encoders } from './rows/encoders.ts';
 import { firstAnswer } from './rows/first_answer.ts';
 import { offlineOcr } from './rows/ocr.ts';
 import { recordStore } from './rows/record_store.ts';
+import { reportHistory } from './rows/report_history.ts';
 import { startup } from './rows/startup_section.ts';
 import type { BenchSection, SectionContext } from './rows/section.ts';
 import { typing } from './rows/typing.ts';
 
 // Every section, in the order printed. A new row goes into a file under bench/rows/ and,
 // when it needs a setup of its own, as a new section here.
-const sections: BenchSection[] = [startup, recordStore, typing, firstAnswer, encoders, offlineOcr];
+const sections: BenchSection[] = [
+  startup,
+  recordStore,
+  reportHistory,
+  typing,
+  firstAnswer,
+  encoders,
+  offlineOcr,
+];
 
 const chosen = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
 const unknown = chosen.filter((id) => !sections.some((section) => section.id === id));

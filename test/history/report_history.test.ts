@@ -150,7 +150,7 @@ describe('the history of reports made on this version', () => {
 
   it('keeps the report and derives its history later when the history write fails', async () => {
     await DatabaseHelper.instance.database;
-    engine.refuse = /report_item|report_meta|report_thumbnail/;
+    engine.refuse = /INSERT INTO report_/;
     const item = report('108', everyByte);
     const id = await DatabaseHelper.instance.insert(item);
     await DatabaseHelper.instance.history.settled();
