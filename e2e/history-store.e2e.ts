@@ -180,4 +180,33 @@ describe('the report history over the real store', () => {
     // Made after the upgrade, in the background, from the stored photos.
     expect(reports.every((r) => r.thumbnail?.mimeType === 'image/jpeg')).toBe(true);
   });
+
+  it('deletes everything the app keeps on the device, for good', async () => {
+    phone = await launchPhone();
+    const file = { base64: Buffer.from(storeV1Bytes()).toString('base64') };
+    await withProbe(phone, (probe) => probe.placeFile('/databases/toolbox.db', file));
+    const page = await phone.context.newPage();
+    await page.goto(appUrl('/'));
+    await page.evaluate(() => localStorage.setItem('theme_mode', 'dark'));
+    // A photo taken with the camera waits in the scratch folder.
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const folder = await root.getDirectoryHandle('tmp', { create: true });
+      await folder.getFileHandle('photo.jpg', { create: true });
+    });
+
+    await withProbe(phone, (probe) => probe.deleteEverything());
+
+    const after = await withProbe(phone, async (probe) => ({
+      reports: await probe.listReports(),
+      rows: await probe.query('SELECT count(*) AS n FROM Record'),
+      files: await probe.topFiles(),
+    }));
+    expect(after.reports).toEqual([]);
+    expect(after.rows).toEqual([{ n: 0 }]);
+    expect(after.files).not.toContain('tmp');
+    const check = await phone.context.newPage();
+    await check.goto(appUrl('/'));
+    expect(await check.evaluate(() => localStorage.length)).toBe(0);
+  });
 });

@@ -57,6 +57,17 @@ const probe: Probe = {
       }),
     );
   },
+  deleteEverything() {
+    return ReportHistory.instance.deleteEverything();
+  },
+  async topFiles() {
+    const names: string[] = [];
+    const root = (await navigator.storage.getDirectory()) as FileSystemDirectoryHandle & {
+      keys(): AsyncIterable<string>;
+    };
+    for await (const name of root.keys()) names.push(name);
+    return names.sort();
+  },
   backgroundRepairs() {
     return ReportHistory.instance.backgroundRepairs();
   },

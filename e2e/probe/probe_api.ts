@@ -24,6 +24,9 @@ export interface Probe {
   /** Waits for the history's background repairs (missing rows, thumbnails). */
   backgroundRepairs(): Promise<void>;
   itemTrend(key: string): Promise<{ name: string; values: number[] } | null>;
+  deleteEverything(): Promise<void>;
+  /** The names at the top of the page's private file system. */
+  topFiles(): Promise<string[]>;
 }
 
 export interface ProbeReport {
