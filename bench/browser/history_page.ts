@@ -66,10 +66,14 @@ function v1Record(rare: boolean, bytes: Uint8Array): Item {
 
 let path = '';
 
+/** Drops everything version 2 added beside table Record. */
 async function backToVersion1(db: Database): Promise<void> {
-  await db.execute('DROP TRIGGER IF EXISTS record_history_deleted');
-  for (const table of ['report_item', 'report_meta', 'report_thumbnail']) {
-    await db.execute(`DROP TABLE IF EXISTS ${table}`);
+  const added = await db.rawQuery(
+    "SELECT type, name FROM sqlite_master WHERE type IN ('table', 'view', 'trigger') " +
+      "AND name NOT IN ('Record', 'sqlite_sequence') ORDER BY type = 'table'",
+  );
+  for (const { type, name } of added) {
+    await db.execute(`DROP ${String(type).toUpperCase()} IF EXISTS "${String(name)}"`);
   }
   await db.setVersion(1);
 }
