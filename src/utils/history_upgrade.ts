@@ -11,5 +11,5 @@ import { rowsOfRecords } from './history_writes.ts';
 export async function upgradeToHistory(db: Database, upgradedAt: number): Promise<void> {
   await createHistoryTables(db);
   const records = await db.rawQuery('SELECT id, type, medical_response FROM Record ORDER BY id');
-  await writeHistoryRows(db, rowsOfRecords(records, upgradedAt));
+  await writeHistoryRows(db, await rowsOfRecords(records, upgradedAt));
 }

@@ -31,15 +31,45 @@ export function safeReadReport(medicalResponse: string): ReadReport {
   }
 }
 
-/** History rows of the Record rows with none; `madeAt` stands in for the time nobody stored. */
-export function rowsOfRecords(records: readonly Record<string, SqlValue>[], madeAt: number) {
-  return records.map((record): HistoryRow => ({
+function rowOfRecord(record: Record<string, SqlValue>, madeAt: number): HistoryRow {
+  return {
     recordId: Number(record['id']),
     madeAt,
     madeAtEstimated: true,
     type: textOf(record['type']),
     read: safeReadReport(textOf(record['medical_response'])),
-  }));
+  };
+}
+
+/** A task of its own; unlike a timer, not held back in a tab in the background. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+// Reading a thousand reports takes a good part of a second: in slices, so that the page's
+// thread is never held for long while an upgrade runs.
+const sliceSize = 50;
+
+/** History rows of Record rows that have none; `madeAt` stands in for the time nobody stored. */
+export async function rowsOfRecords(
+  records: readonly Record<string, SqlValue>[],
+  madeAt: number,
+): Promise<HistoryRow[]> {
+  const rows: HistoryRow[] = [];
+  for (let start = 0; start < records.length; start += sliceSize) {
+    if (start > 0) await nextTask();
+    for (const record of records.slice(start, start + sliceSize)) {
+      rows.push(rowOfRecord(record, madeAt));
+    }
+  }
+  return rows;
 }
 
 /**
@@ -59,15 +89,15 @@ export class HistoryWrites {
   /** After the insert of row `id`: its items, then its thumbnail. Never rejects. */
   afterInsert(id: number, values: ItemMap): Promise<void> {
     const madeAt = this.now();
-    const row: HistoryRow = {
-      recordId: id,
-      madeAt,
-      madeAtEstimated: false,
-      type: values.type,
-      read: safeReadReport(values.medical_response),
-    };
     const photo = values.bin_value;
     return this.serial(async () => {
+      const row: HistoryRow = {
+        recordId: id,
+        madeAt,
+        madeAtEstimated: false,
+        type: values.type,
+        read: safeReadReport(values.medical_response),
+      };
       try {
         await writeHistoryRows(await this.database(), [row]);
       } catch (error) {
@@ -81,7 +111,7 @@ export class HistoryWrites {
   deriveMissing(): Promise<number> {
     return this.serial(async () => {
       const db = await this.database();
-      const rows = rowsOfRecords(await db.rawQuery(missingMeta), this.now());
+      const rows = await rowsOfRecords(await db.rawQuery(missingMeta), this.now());
       await writeHistoryRows(db, rows);
       return rows.length;
     });
