@@ -1,18 +1,16 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { cssColor } from '../helpers/theme/colors.ts';
-import { MySpacing } from '../helpers/widgets/my_spacing.tsx';
 import type { Item } from '../models/Item.ts';
 import { useListenable } from '../platform/notifier.ts';
 import { ChatList } from './report/chat_list.tsx';
 import { ReportAppBar } from './report/report_app_bar.tsx';
 import { ReportInputBar } from './report/report_input_bar.tsx';
 import { SingleReportState } from './report/report_state.ts';
+import { ScreenFrame } from './screen_frame.tsx';
 import type { ScrollTarget } from './report/scroll_target.ts';
 
 /** The interactive report of one record: its first answer, then the conversation about it. */
 export function SingleReportScreen(props: { item: Item; onBack: () => void }): ReactNode {
   const [state] = useState(() => new SingleReportState(props.item));
-  const [topInset] = useState(() => MySpacing.safeAreaTop());
   useListenable(state);
   useEffect(() => {
     void state.start();
@@ -22,17 +20,7 @@ export function SingleReportScreen(props: { item: Item; onBack: () => void }): R
     [state],
   );
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        boxSizing: 'border-box',
-        paddingTop: topInset,
-        backgroundColor: cssColor(state.theme.scaffoldBackgroundColor),
-      }}
-    >
+    <ScreenFrame background={state.theme.scaffoldBackgroundColor}>
       <ReportAppBar theme={state.theme} onBack={props.onBack} />
       <ChatList
         chatList={state.chatList}
@@ -41,6 +29,6 @@ export function SingleReportScreen(props: { item: Item; onBack: () => void }): R
         onScrollTarget={onScrollTarget}
       />
       <ReportInputBar state={state} />
-    </div>
+    </ScreenFrame>
   );
 }

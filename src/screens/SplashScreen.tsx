@@ -54,8 +54,8 @@ function title(): ReactNode {
 
 const layer: CSSProperties = { position: 'absolute', inset: 0 };
 
-/** The welcome page; `onStart` opens the wizard. */
-export function SplashScreen(props: { onStart: () => void }): ReactNode {
+/** The welcome page; `onStart` opens the wizard, `onReports` the stored reports. */
+export function SplashScreen(props: { onStart: () => void; onReports?: () => void }): ReactNode {
   const { onStart } = props;
   // Copied once: a palette chosen after this screen exists does not reach it.
   const [theme] = useState<ThemeData>(() => AppTheme.theme);
@@ -129,6 +129,13 @@ export function SplashScreen(props: { onStart: () => void }): ReactNode {
             <MyText.bodyMedium color={theme.primaryColor}>{SplashTexts.start}</MyText.bodyMedium>
           </MyButton.large>
         </div>
+        {props.onReports && (
+          <div style={{ paddingTop: 16, pointerEvents: 'auto' }}>
+            <MyButton.small onPressed={props.onReports} buttonType={MyButtonType.text}>
+              <MyText.bodyMedium color={darkBlue}>{SplashTexts.reports}</MyText.bodyMedium>
+            </MyButton.small>
+          </div>
+        )}
       </div>
     </div>
   );

@@ -43,19 +43,27 @@ function screenLoadedOnDemand<Props extends object>(load: () => Promise<Componen
   return { Screen, preload };
 }
 
+const reportListScreen = screenLoadedOnDemand(() =>
+  import('./history/ReportListScreen.tsx').then((module) => module.ReportListScreen),
+);
+
 const reportScreen = screenLoadedOnDemand(() =>
   import('./SingleReportScreen.tsx').then((module) => module.SingleReportScreen),
 );
 
 /** The first page: the splash screen, whose start button opens a wizard above it. */
 export function splashPage(): ReactNode {
-  return <SplashScreen onStart={openWizard} />;
+  return <SplashScreen onStart={openWizard} onReports={openReportsFromSplash} />;
 }
 
 function wizardPage(): ReactNode {
   return (
     <Suspense fallback={null}>
-      <WizardScreen onReport={openReport} onReportNear={preloadReport} />
+      <WizardScreen
+        onReport={openReport}
+        onReportNear={preloadReport}
+        onReports={openReportsFromWizard}
+      />
     </Suspense>
   );
 }
@@ -63,6 +71,22 @@ function wizardPage(): ReactNode {
 /** A new wizard above the splash screen; its back icon returns there. */
 function openWizard(): void {
   void appNavigator.push(wizardPage());
+}
+
+/** The stored reports above the splash screen; a new report takes the list's place. */
+function openReportsFromSplash(): void {
+  void appNavigator.push(
+    <reportListScreen.Screen
+      onBack={() => appNavigator.pop()}
+      onNewReport={() => appNavigator.replace(wizardPage())}
+    />,
+  );
+}
+
+/** The stored reports above the wizard, which a new report goes back to. */
+function openReportsFromWizard(): void {
+  const back = () => appNavigator.pop();
+  void appNavigator.push(<reportListScreen.Screen onBack={back} onNewReport={back} />);
 }
 
 /** The wizard is about to start a report: its screen's code loads meanwhile. */

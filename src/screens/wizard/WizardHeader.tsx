@@ -1,3 +1,4 @@
+import HistoryIcon from '@mui/icons-material/History';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
@@ -37,6 +38,7 @@ export function WizardHeader(props: {
   theme: ThemeData;
   scrollRoot: RefObject<HTMLElement | null>;
   topInset: number;
+  onReports?: () => void;
 }): ReactNode {
   const collapse = useCollapse(props.scrollRoot);
   const { colorScheme } = props.theme;
@@ -93,13 +95,20 @@ export function WizardHeader(props: {
             color={colorScheme.onPrimary}
           />
         </IconButton>
-        <IconButton
-          aria-label="客服"
-          onClick={() => MyDialogs.showContactDialog()}
-          sx={{ color: onPrimary }}
-        >
-          <SupportAgentIcon />
-        </IconButton>
+        <div style={{ display: 'flex' }}>
+          {props.onReports && (
+            <IconButton aria-label="我的报告" onClick={props.onReports} sx={{ color: onPrimary }}>
+              <HistoryIcon />
+            </IconButton>
+          )}
+          <IconButton
+            aria-label="客服"
+            onClick={() => MyDialogs.showContactDialog()}
+            sx={{ color: onPrimary }}
+          >
+            <SupportAgentIcon />
+          </IconButton>
+        </div>
       </div>
       <h1
         style={{
