@@ -53,6 +53,14 @@ function title(): ReactNode {
 }
 
 const layer: CSSProperties = { position: 'absolute', inset: 0 };
+const reportsLink: CSSProperties = {
+  border: 0,
+  background: 'none',
+  margin: 0,
+  padding: '12px 24px',
+  font: 'inherit',
+  cursor: 'pointer',
+};
 
 /** The welcome page; `onStart` opens the wizard, `onReports` the stored reports. */
 export function SplashScreen(props: { onStart: () => void; onReports?: () => void }): ReactNode {
@@ -131,9 +139,12 @@ export function SplashScreen(props: { onStart: () => void; onReports?: () => voi
         </div>
         {props.onReports && (
           <div style={{ paddingTop: 16, pointerEvents: 'auto' }}>
-            <MyButton.small onPressed={props.onReports} buttonType={MyButtonType.text}>
-              <MyText.bodyMedium color={darkBlue}>{SplashTexts.reports}</MyText.bodyMedium>
-            </MyButton.small>
+            {/* Plain, so that the page's own splash can draw it the same before the app loads. */}
+            <button type="button" onClick={props.onReports} style={reportsLink}>
+              <MyText.bodyMedium color={darkBlue} textAlign="center" fontWeight={500}>
+                {SplashTexts.reports}
+              </MyText.bodyMedium>
+            </button>
           </div>
         )}
       </div>
