@@ -8,6 +8,7 @@ import { pdfExport } from './rows/export.ts';
 import { firstAnswer } from './rows/first_answer.ts';
 import { offlineOcr } from './rows/ocr.ts';
 import { recordStore } from './rows/record_store.ts';
+import { reportHistory } from './rows/report_history.ts';
 import { startup } from './rows/startup_section.ts';
 import type { BenchSection, SectionContext } from './rows/section.ts';
 import { typing } from './rows/typing.ts';
@@ -17,6 +18,7 @@ import { typing } from './rows/typing.ts';
 const sections: BenchSection[] = [
   startup,
   recordStore,
+  reportHistory,
   typing,
   firstAnswer,
   crop,

@@ -29,6 +29,9 @@ export function startShellMarkup(): string {
     '<div><span class="start-shell-target"><button type="button" class="start-shell-button">',
     `<span class="start-shell-label">${escapeHtml(SplashTexts.start)}</span>`,
     '</button></span></div>',
+    '<div class="start-shell-reports"><button type="button" class="start-shell-link">',
+    `<span class="start-shell-text">${escapeHtml(SplashTexts.reports)}</span>`,
+    '</button></div>',
     '</div>',
     '</div>',
   ].join('');

@@ -66,7 +66,7 @@ export const pdfExport: BenchSection = {
             const base64 = (await readFile((await written.path()) as string)).toString('base64');
             return (
               await timedDownload(page, () =>
-                page.evaluate((bytes) => window.historyBench.download(bytes), base64),
+                page.evaluate((bytes) => window.exportBench.download(bytes), base64),
               )
             ).ms;
           },

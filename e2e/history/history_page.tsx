@@ -28,7 +28,7 @@ async function start(): Promise<void> {
   const pictures = new Map(reports.map((report) => [report.summary.id, sheet]));
   const port = fixturePort(reports, pictures);
   window.historyFixture = port;
-  window.historyBench = {
+  window.exportBench = {
     download: (base64) =>
       shareOrDownload({
         bytes: Uint8Array.from(atob(base64), (char) => char.charCodeAt(0)),
@@ -55,7 +55,7 @@ declare global {
   interface Window {
     historyFixture: { questions: string[] };
     /** The bench's floor: a written PDF handed to the download as the export hands it. */
-    historyBench: { download(base64: string): Promise<unknown> };
+    exportBench: { download(base64: string): Promise<unknown> };
   }
 }
 

@@ -2,7 +2,8 @@ import { Item } from '../../src/models/Item.ts';
 import type { SqlValue } from '../../src/platform/sqlite/index.ts';
 import { encodeBase64 } from '../../src/utils/base64.ts';
 import { DatabaseHelper } from '../../src/utils/DBhelper.ts';
-import type { Probe, ProbeBlob, ProbeItemFields, ProbeValue } from './probe_api.ts';
+import { ReportHistory } from '../../src/utils/report_history.ts';
+import type { Probe, ProbeBlob, ProbeItemFields, ProbeReport, ProbeValue } from './probe_api.ts';
 
 function fromBase64(text: string): Uint8Array {
   return Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
@@ -26,7 +27,54 @@ function toItem(fields: ProbeItemFields): Item {
   return new Item({ ...fields, bin_value: bytes });
 }
 
+async function decodedSize(bytes: Uint8Array, mimeType: string) {
+  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart], { type: mimeType }));
+  const size = { width: bitmap.width, height: bitmap.height };
+  bitmap.close();
+  return size;
+}
+
+function placeFile(path: string, file: ProbeBlob): Promise<string> {
+  const worker = new Worker(new URL('./place_file.worker.ts', import.meta.url), { type: 'module' });
+  return new Promise<string>((resolve) => {
+    worker.addEventListener('message', (event: MessageEvent<string>) => resolve(event.data));
+    worker.postMessage({ path, bytes: fromBase64(file.base64) });
+  }).finally(() => worker.terminate());
+}
+
 const probe: Probe = {
+  placeFile,
+  async listReports() {
+    const reports = await ReportHistory.instance.listReports();
+    return Promise.all(
+      reports.map(async ({ thumbnail, type: _type, ...summary }): Promise<ProbeReport> => {
+        if (!thumbnail) return { ...summary, thumbnail: null };
+        const size = await decodedSize(thumbnail.bytes, thumbnail.mimeType);
+        return {
+          ...summary,
+          thumbnail: { mimeType: thumbnail.mimeType, bytes: thumbnail.bytes.length, ...size },
+        };
+      }),
+    );
+  },
+  deleteEverything() {
+    return ReportHistory.instance.deleteEverything();
+  },
+  async topFiles() {
+    const names: string[] = [];
+    const root = (await navigator.storage.getDirectory()) as FileSystemDirectoryHandle & {
+      keys(): AsyncIterable<string>;
+    };
+    for await (const name of root.keys()) names.push(name);
+    return names.sort();
+  },
+  backgroundRepairs() {
+    return ReportHistory.instance.backgroundRepairs();
+  },
+  async itemTrend(key) {
+    const trend = await ReportHistory.instance.itemTrend(key);
+    return trend && { name: trend.name, values: trend.points.map((point) => point.value) };
+  },
   insertItem(fields) {
     return DatabaseHelper.instance.insert(toItem(fields));
   },

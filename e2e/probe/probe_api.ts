@@ -17,6 +17,26 @@ export interface Probe {
   /** An UPDATE of all eleven columns from the record's map, the way the store first wrote. */
   updateAllColumns(record: ProbeItemFields & { id: number }): Promise<number>;
   query(sql: string, params?: ProbeValue[]): Promise<Record<string, ProbeValue>[]>;
+  /** Writes a whole database file into the app's pool; before the app's store is first used. */
+  placeFile(path: string, file: ProbeBlob): Promise<string>;
+  /** The list of reports through the app's history; thumbnails as their decoded size. */
+  listReports(): Promise<ProbeReport[]>;
+  /** Waits for the history's background repairs (missing rows, thumbnails). */
+  backgroundRepairs(): Promise<void>;
+  itemTrend(key: string): Promise<{ name: string; values: number[] } | null>;
+  deleteEverything(): Promise<void>;
+  /** The names at the top of the page's private file system. */
+  topFiles(): Promise<string[]>;
+}
+
+export interface ProbeReport {
+  id: number;
+  madeAt: number;
+  madeAtEstimated: boolean;
+  title: string | null;
+  itemCount: number;
+  outOfRange: number;
+  thumbnail: { mimeType: string; bytes: number; width: number; height: number } | null;
 }
 
 declare global {

@@ -27,6 +27,8 @@ export interface ReportSummary {
   id: number;
   /** When the report was made, milliseconds since the epoch. */
   madeAt: number;
+  /** Stored before reports kept their time: `madeAt` is when the store was upgraded. */
+  madeAtEstimated: boolean;
   type: string;
   /** The sheet's own title when the OCR read one. */
   title: string | null;

@@ -53,12 +53,14 @@ export async function getTemporaryDirectory(): Promise<AppDirectory> {
   return { path: `/${temporaryDirectoryName}` };
 }
 
-/** Deletes everything in the scratch directory (photos taken, say); the directory stays. */
-export async function emptyTemporaryDirectory(): Promise<void> {
-  const dir = await directoryHandle([temporaryDirectoryName], true);
-  const names: string[] = [];
-  for await (const name of dir.keys()) names.push(name);
-  for (const name of names) await dir.removeEntry(name, { recursive: true });
+/** Removes the scratch directory and every file in it (photos taken); none is fine. */
+export async function clearTemporaryDirectory(): Promise<void> {
+  try {
+    await (await opfsRoot()).removeEntry(temporaryDirectoryName, { recursive: true });
+  } catch (error) {
+    const gone = error instanceof DOMException && error.name === 'NotFoundError';
+    if (!gone && !(error instanceof FileSystemUnavailableError)) throw error;
+  }
 }
 
 /** Creates the directory at `path`; with `recursive`, missing parents too. Existing is fine. */

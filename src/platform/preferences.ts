@@ -29,7 +29,7 @@ export class Preferences {
     }
   }
 
-  /** Removes every preference of the app. */
+  /** Forgets every preference this app stored on the device. */
   clear(): void {
     this.storage.clear();
   }

@@ -55,9 +55,21 @@ function title(): ReactNode {
 }
 
 const layer: CSSProperties = { position: 'absolute', inset: 0 };
+const reportsLink: CSSProperties = {
+  border: 0,
+  background: 'none',
+  margin: 0,
+  padding: '12px 24px',
+  font: 'inherit',
+  cursor: 'pointer',
+};
 
-/** The welcome page; `onStart` opens the wizard, `onSettings` the settings. */
-export function SplashScreen(props: { onStart: () => void; onSettings: () => void }): ReactNode {
+/** The welcome page; `onStart` opens the wizard, `onReports` the stored reports, `onSettings` the settings. */
+export function SplashScreen(props: {
+  onStart: () => void;
+  onReports?: () => void;
+  onSettings: () => void;
+}): ReactNode {
   const { onStart } = props;
   // Copied once: a palette chosen after this screen exists does not reach it.
   const [theme] = useState<ThemeData>(() => AppTheme.theme);
@@ -131,6 +143,16 @@ export function SplashScreen(props: { onStart: () => void; onSettings: () => voi
             <MyText.bodyMedium color={theme.primaryColor}>{SplashTexts.start}</MyText.bodyMedium>
           </MyButton.large>
         </div>
+        {props.onReports && (
+          <div style={{ paddingTop: 16, pointerEvents: 'auto' }}>
+            {/* Plain, so that the page's own splash can draw it the same before the app loads. */}
+            <button type="button" onClick={props.onReports} style={reportsLink}>
+              <MyText.bodyMedium color={darkBlue} textAlign="center" fontWeight={500}>
+                {SplashTexts.reports}
+              </MyText.bodyMedium>
+            </button>
+          </div>
+        )}
       </div>
       {/* A bare button: the splash's code stays without the icon button's. */}
       <ButtonBase

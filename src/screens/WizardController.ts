@@ -6,12 +6,14 @@ import { ChangeNotifier } from '../platform/notifier.ts';
  * What the capture wizard has gathered for one report. Holders write the fields directly
  * and notify; byte sequences are shared with the collection and the record, never copied.
  */
+/** Report types, key to display name, in the order the type dialog offers them. */
+export const reportTypeNames: ReadonlyMap<string, string> = new Map([
+  ['medical_exam_items', '医疗检验报告单'],
+  ['medical_exam_summary', '医疗诊断报告单'],
+]);
+
 export class WizardController extends ChangeNotifier {
-  /** Report types, key to display name, in the order the type dialog offers them. */
-  readonly docTypes: ReadonlyMap<string, string> = new Map([
-    ['medical_exam_items', '医疗检验报告单'],
-    ['medical_exam_summary', '医疗诊断报告单'],
-  ]);
+  readonly docTypes: ReadonlyMap<string, string> = reportTypeNames;
   imageFile: AppFile | null = null;
   /** The current image: the file's content, or the crop result once a crop is applied. */
   imageBytes: Uint8Array | null = null;

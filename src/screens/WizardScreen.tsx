@@ -20,6 +20,8 @@ export function WizardScreen(props: {
   onReport: (item: Item) => void;
   /** The last steps are open: what the report needs can be got ready. */
   onReportNear: () => void;
+  /** "我的报告", from the header. */
+  onReports?: () => void;
 }): ReactNode {
   const [theme] = useState(() => AppTheme.theme);
   const [topInset] = useState(() => MySpacing.safeAreaTop());
@@ -55,7 +57,12 @@ export function WizardScreen(props: {
         backgroundColor: cssColor(theme.scaffoldBackgroundColor),
       }}
     >
-      <WizardHeader theme={theme} scrollRoot={scrollRoot} topInset={topInset} />
+      <WizardHeader
+        theme={theme}
+        scrollRoot={scrollRoot}
+        topInset={topInset}
+        onReports={props.onReports}
+      />
       <WizardStepper flow={flow} theme={theme} />
     </div>
   );

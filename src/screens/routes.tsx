@@ -51,13 +51,23 @@ const reportScreen = screenLoadedOnDemand(() =>
 
 /** The first page: the splash screen, whose start button opens a wizard above it. */
 export function splashPage(): ReactNode {
-  return <SplashScreen onStart={openWizard} onSettings={openSettings} />;
+  return (
+    <SplashScreen
+      onStart={openWizard}
+      onReports={openReportsFromSplash}
+      onSettings={openSettings}
+    />
+  );
 }
 
 function wizardPage(): ReactNode {
   return (
     <Suspense fallback={null}>
-      <WizardScreen onReport={openReport} onReportNear={preloadReport} />
+      <WizardScreen
+        onReport={openReport}
+        onReportNear={preloadReport}
+        onReports={openReportsFromWizard}
+      />
     </Suspense>
   );
 }
@@ -65,6 +75,21 @@ function wizardPage(): ReactNode {
 /** A new wizard above the splash screen; its back icon returns there. */
 function openWizard(): void {
   void appNavigator.push(wizardPage());
+}
+
+const storePort = () =>
+  import('./history/store_history_port.ts').then((module) => module.storeHistoryPort());
+
+/** The stored reports above the splash screen; a new report takes the list's place. */
+function openReportsFromSplash(): void {
+  void storePort().then((port) =>
+    appNavigator.push(myReportsPage(port, () => appNavigator.replace(wizardPage()))),
+  );
+}
+
+/** The stored reports above the wizard, which a new report goes back to. */
+function openReportsFromWizard(): void {
+  void storePort().then((port) => appNavigator.push(myReportsPage(port, back)));
 }
 
 /** The wizard is about to start a report: its screen's code loads meanwhile. */
@@ -106,7 +131,7 @@ function pushLoaded(page: ReactNode): Promise<unknown> {
 const back = () => appNavigator.pop();
 
 /** The list of stored reports, with the report, trend and trends pages it leads to. */
-export function myReportsPage(port: HistoryPort): ReactNode {
+export function myReportsPage(port: HistoryPort, onNewReport = openWizard): ReactNode {
   const openTrend = (key: string) =>
     void pushLoaded(<TrendScreen port={port} itemKey={key} onBack={back} />);
   const openReport = (id: number) =>
@@ -127,7 +152,7 @@ export function myReportsPage(port: HistoryPort): ReactNode {
         port={port}
         onOpen={openReport}
         onTrends={openTrends}
-        onNewReport={openWizard}
+        onNewReport={onNewReport}
         onBack={back}
       />
     </Suspense>

@@ -10,6 +10,7 @@ export const SplashTexts = {
   description:
     '晓单明析君是一款可以拍照识别医疗健康检查单的识别软件，旨在帮助您快速了解您的健康状况，提供专业的医学解释和个性化的健康建议。',
   start: '点击开始',
+  reports: '我的报告',
 } as const;
 
 /** Each font the splash draws in, with its text. */

@@ -27,6 +27,11 @@ export class RecordWrites {
     return id;
   }
 
+  /** `values` are what row `values.id` holds now, as just read. */
+  loaded(values: ItemMap & { id: number }): void {
+    this.written.remember(values);
+  }
+
   /** `values` are taken as they are at the call. */
   update(values: ItemMap): Promise<number> {
     // A record never inserted has no row: the update changes nothing, as always.

@@ -59,6 +59,7 @@ export function summary(fields: Partial<ReportSummary> = {}): ReportSummary {
   return {
     id: 1,
     madeAt: firstMadeAt,
+    madeAtEstimated: false,
     type: '血常规',
     title: '某某医院检验报告单',
     itemCount: bloodItems.length,

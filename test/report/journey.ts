@@ -142,8 +142,10 @@ export async function queryStore(
 
 declare global {
   interface Window {
-    /** The first word of each statement the page's SQLite worker has run, in order. */
+    /** The first word of each statement the page's SQLite worker has run on the record, in order. */
     storeStatementsDone?: string[];
+    /** The report history's writes that have run: "rows" and "thumbnail", in order. */
+    historyWritesDone?: string[];
   }
 }
 
@@ -154,7 +156,11 @@ declare global {
 export async function watchStore(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const done: string[] = [];
+    const historyDone: string[] = [];
     window.storeStatementsDone = done;
+    window.historyWritesDone = historyDone;
+    // The report history's own rows follow the record's writes; they are kept apart.
+    const historyWrite = /^\s*INSERT\b.*\breport_(history_write|thumbnail)\b/s;
     const PageWorker = window.Worker;
     window.Worker = class extends PageWorker {
       private readonly asked = new Map<unknown, string>();
@@ -167,8 +173,11 @@ export async function watchStore(page: Page): Promise<void> {
           const sql = this.asked.get(id);
           if (sql === undefined) return;
           this.asked.delete(id);
-          const verb = sql.trimStart().split(/\s/, 1)[0] ?? '';
-          done.push(event.data?.ok === true ? verb : `${verb} failed`);
+          const failed = event.data?.ok === true ? '' : ' failed';
+          const history = historyWrite.exec(sql)?.[1];
+          if (history)
+            historyDone.push(`${history === 'thumbnail' ? 'thumbnail' : 'rows'}${failed}`);
+          else done.push(`${sql.trimStart().split(/\s/, 1)[0] ?? ''}${failed}`);
         });
       }
 

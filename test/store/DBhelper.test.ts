@@ -5,6 +5,7 @@ import { DatabaseHelper } from '../../src/utils/DBhelper.ts';
 import { RecordingEngine } from './recording_engine.ts';
 import { everyByte, noise } from './bytes.ts';
 import { captureDebugLog } from '../wizard/debug_log.ts';
+import { fakeThumbnail } from '../history/store_fixture.ts';
 
 const createStatement =
   'CREATE TABLE Record (id INTEGER PRIMARY KEY AUTOINCREMENT, type TEXT, string_id TEXT, content TEXT, string_value TEXT, completion_response TEXT, medical_response TEXT, uw_response TEXT, bin_value BLOB, sex TEXT, age TEXT)';
@@ -16,6 +17,7 @@ beforeEach(async () => {
   await DatabaseHelper.closeForTesting();
   engine = new RecordingEngine();
   useSqliteEngineForTesting(engine);
+  DatabaseHelper.useThumbnailMakerForTesting(fakeThumbnail);
 });
 
 function report(overrides: Partial<ConstructorParameters<typeof Item>[0]> = {}): Item {
@@ -56,8 +58,10 @@ describe('DatabaseHelper', () => {
     const id = await DatabaseHelper.instance.insert(report());
 
     expect(id).toBe(1);
-    expect(logLines).toEqual(['DB located at /tmp/toolbox.db', 'db version 1']);
-    expect(engine.statements.filter((sql) => sql.startsWith('CREATE'))).toEqual([createStatement]);
+    expect(logLines).toEqual(['DB located at /tmp/toolbox.db', 'db version 2']);
+    expect(engine.statements.filter((sql) => sql.startsWith('CREATE TABLE Record'))).toEqual([
+      createStatement,
+    ]);
     const db = await DatabaseHelper.instance.database;
     expect(db.path).toBe('/tmp/toolbox.db');
     expect(await db.rawQuery("SELECT sql FROM sqlite_master WHERE name = 'Record'")).toEqual([
@@ -74,7 +78,7 @@ describe('DatabaseHelper', () => {
     const id = await DatabaseHelper.instance.insert(report({ string_id: 'second.jpg' }));
 
     expect(id).toBe(2);
-    expect(logLines).toEqual(['DB located at /tmp/toolbox.db', 'db version 1']);
+    expect(logLines).toEqual(['DB located at /tmp/toolbox.db', 'db version 2']);
     expect(engine.statements.some((sql) => sql.startsWith('CREATE'))).toBe(false);
     expect((await storedRows()).map((row) => row['string_id'])).toEqual([
       'first.jpg',
@@ -102,7 +106,11 @@ describe('DatabaseHelper', () => {
 
     const db = await DatabaseHelper.instance.database;
     expect(await db.rawQuery('PRAGMA page_size')).toEqual([{ page_size: pageSize }]);
-    expect(engine.statements.some((sql) => sql.startsWith('CREATE'))).toBe(false);
+    // The upgrade adds the history beside table Record and leaves the table as it was.
+    expect(engine.statements.some((sql) => sql.startsWith('CREATE TABLE Record'))).toBe(false);
+    expect(await db.rawQuery("SELECT sql FROM sqlite_master WHERE name = 'Record'")).toEqual([
+      { sql: createStatement },
+    ]);
     const rows = await storedRows();
     expect(rows.map((row) => [row['id'], row['string_id']])).toEqual([
       [1, 'old.jpg'],
@@ -161,7 +169,7 @@ describe('DatabaseHelper', () => {
 
     expect(engine.opens).toBe(1);
     expect(ids).toEqual([1, 1, 2]);
-    expect(logLines.filter((line) => line.startsWith('db version'))).toEqual(['db version 1']);
+    expect(logLines.filter((line) => line.startsWith('db version'))).toEqual(['db version 2']);
     expect((await storedRows()).map((row) => row['string_id'])).toEqual(['scan.jpg', 'b.jpg']);
   });
 

@@ -8,3 +8,4 @@ export {
 } from './display_image.ts';
 export { decodePicture, type DecodedPicture, type JpegCopy } from './jpeg_copy.ts';
 export { PictureError } from './picture_client.ts';
+export { makeThumbnail, type Thumbnail } from './thumbnail.ts';

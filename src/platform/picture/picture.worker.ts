@@ -40,6 +40,19 @@ async function display(image: Blob, maxSide: number, quality: number): Promise<P
   }
 }
 
+async function thumbnail(image: Blob, maxSide: number, quality: number): Promise<PictureResult> {
+  const bitmap = await createImageBitmap(image);
+  try {
+    return await jpegOf(
+      bitmap,
+      Math.min(1, maxSide / Math.max(bitmap.width, bitmap.height)),
+      quality,
+    );
+  } finally {
+    bitmap.close();
+  }
+}
+
 function openedPicture(id: number): ImageBitmap {
   const bitmap = opened.get(id);
   if (!bitmap) throw new Error(`No open picture ${id}`);
@@ -57,6 +70,8 @@ async function run(request: Request): Promise<PictureResult> {
     }
     case 'jpeg':
       return jpegOf(openedPicture(request.picture), request.scale, request.quality);
+    case 'thumbnail':
+      return thumbnail(request.image, request.maxSide, request.quality);
     case 'close':
       opened.get(request.picture)?.close();
       opened.delete(request.picture);

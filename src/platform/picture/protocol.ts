@@ -6,7 +6,9 @@ export type PictureRequest =
   | { kind: 'open'; picture: number; image: Blob }
   /** The opened picture scaled by `scale`, as JPEG. */
   | { kind: 'jpeg'; picture: number; scale: number; quality: number }
-  | { kind: 'close'; picture: number };
+  | { kind: 'close'; picture: number }
+  /** Decodes `image` and makes a JPEG whose longer side is at most `maxSide`. */
+  | { kind: 'thumbnail'; image: Blob; maxSide: number; quality: number };
 
 /**
  * `width` and `height` are the decoded picture's (EXIF orientation applied), or for `jpeg`

@@ -12,6 +12,8 @@ export interface OpenDatabaseOptions {
   version?: number;
   /** Runs once, for a file whose stored version is 0, inside the transaction that sets it. */
   onCreate?: (db: Database, version: number) => Promise<void> | void;
+  /** Runs for a file of an older version, inside the transaction that sets the new one. */
+  onUpgrade?: (db: Database, oldVersion: number, newVersion: number) => Promise<void> | void;
   /** Runs at every open, after creation where that happened. */
   onOpen?: (db: Database) => Promise<void> | void;
   readOnly?: boolean;
@@ -53,7 +55,7 @@ async function openConnection(
   const db = new Database(engine, connection, path, onClose);
   try {
     await options.onConfigure?.(db);
-    if (options.version !== undefined) await createIfNew(db, options.version, options.onCreate);
+    if (options.version !== undefined) await createOrUpgrade(db, options.version, options);
     await options.onOpen?.(db);
     return db;
   } catch (error) {
@@ -62,17 +64,19 @@ async function openConnection(
   }
 }
 
-async function createIfNew(
+async function createOrUpgrade(
   db: Database,
   version: number,
-  onCreate: OpenDatabaseOptions['onCreate'],
+  { onCreate, onUpgrade }: OpenDatabaseOptions,
 ): Promise<void> {
   if (version < 1) throw new RangeError(`Schema version must be at least 1, not ${version}`);
-  if ((await db.getVersion()) !== 0) return;
-  // One transaction: a creation that fails half-way must not leave a file that looks created.
+  const stored = await db.getVersion();
+  if (stored >= version) return;
+  // One transaction: a creation or upgrade that fails half-way must leave the file as it was.
   await db.execute('BEGIN IMMEDIATE');
   try {
-    await onCreate?.(db, version);
+    if (stored === 0) await onCreate?.(db, version);
+    else await onUpgrade?.(db, stored, version);
     await db.setVersion(version);
     await db.execute('COMMIT');
   } catch (error) {

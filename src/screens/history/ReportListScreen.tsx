@@ -37,7 +37,7 @@ function ReportRow(props: { summary: ReportSummary; onOpen: () => void }): React
           <span style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
             <strong style={{ fontSize: 15 }}>{summary.type}</strong>
             <span style={{ fontSize: 12, color: cssColor(scheme.onSurfaceVariant) }}>
-              {madeAtText(summary.madeAt)}
+              {summary.madeAtEstimated ? historyTexts.madeAtUnknown : madeAtText(summary.madeAt)}
             </span>
           </span>
           {summary.title && (

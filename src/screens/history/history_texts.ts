@@ -1,5 +1,7 @@
 export const historyTexts = {
   myReports: '我的报告',
+  // Reports kept before times were stored carry the day the app learnt of them.
+  madeAtUnknown: '保存时间未记录',
   trends: '指标趋势',
   back: '返回',
   emptyTitle: '还没有报告',

@@ -1,4 +1,3 @@
-import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
@@ -8,6 +7,7 @@ import { MyContainer } from '../../helpers/widgets/my_container.tsx';
 import { MySpacing } from '../../helpers/widgets/my_spacing.tsx';
 import { MyText } from '../../helpers/widgets/my_text.tsx';
 import { MyDialogs } from '../MyDialogs.tsx';
+import { BackButton } from '../screen_frame.tsx';
 import { RandomAvatar } from './avatar.tsx';
 
 const onlineGreen = 0xff10bb6b;
@@ -19,13 +19,7 @@ export function ReportAppBar(props: { theme: ThemeData; onBack: () => void }): R
   return (
     <MyContainer color={theme.scaffoldBackgroundColor}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <IconButton
-          aria-label="返回"
-          onClick={props.onBack}
-          style={{ padding: 0, color: cssColor(scheme.onBackground) }}
-        >
-          <ArrowBackIos style={{ fontSize: 20 }} />
-        </IconButton>
+        <BackButton color={scheme.onBackground} onBack={props.onBack} />
         {MySpacing.width(8)}
         <RandomAvatar />
         {MySpacing.width(12)}

@@ -1,5 +1,6 @@
 import { ChatModel } from '../../models/ChatModel.ts';
 import { CompletionResponse, type Message } from '../../models/CompletionResponse.ts';
+import type { ConversationTurn } from '../../models/History.ts';
 import { Item } from '../../models/Item.ts';
 import { Content, Messages } from '../../models/OpenAiRequest.ts';
 import { AppTheme, type ThemeData } from '../../helpers/theme/app_theme.ts';
@@ -18,7 +19,8 @@ import { OpenAIHelper } from '../../utils/OpenAIService.ts';
 import { ServiceAnswerError } from '../../utils/service_error.ts';
 import { SingleReportController } from '../SingleReportController.ts';
 import { WizardController } from '../WizardController.ts';
-import { requestMarker, responseMarker } from './exchange_log.ts';
+import { sectionsOf } from '../../utils/conversation_log.ts';
+import { requestMarker, responseMarker } from '../../utils/exchange_log.ts';
 import {
   EmptyAnswerError,
   OcrRefusedError,
@@ -86,6 +88,27 @@ export class SingleReportState extends ChangeNotifier {
       this.isInputEmpty = empty;
       this.notifyListeners();
     });
+  }
+
+  /**
+   * A stored report's conversation as it was, open to further questions: they go out with the
+   * whole history rebuilt from the row's exchange log, and are logged to the same row.
+   */
+  static reopened(item: Item, turns: readonly ConversationTurn[]): SingleReportState {
+    const state = new SingleReportState(item);
+    state.started = true;
+    state._messages = historyOfLog(item.content);
+    for (const turn of turns) {
+      if (turn.role === 'assistant') {
+        state.chatList.push(ChatModel.answer(turn.text));
+        continue;
+      }
+      const question = ChatModel.question(turn.text);
+      question.status = 'sent';
+      state.chatList.push(question);
+    }
+    state.reportEntry = state.chatList[0] ?? null;
+    return state;
   }
 
   get item(): Item {
@@ -453,6 +476,28 @@ function answerOf(response: CompletionResponse): {
   if (!message) throw new EmptyAnswerError('The answer has no first choice with a message');
   if (message.content === undefined) throw new EmptyAnswerError('The answer has no content');
   return { message, text: message.content, cutShort: choice?.finish_reason === 'length' };
+}
+
+/**
+ * The history the chat service saw, as the log of a stored report holds it: every logged
+ * request's messages, each answer's message after its request.
+ */
+function historyOfLog(content: string): Messages[] {
+  const history: Messages[] = [];
+  for (const section of sectionsOf(content)) {
+    try {
+      if (section.kind === 'request') {
+        const messages = (section.json as { messages?: unknown } | null)?.messages;
+        if (Array.isArray(messages)) history.push(...messages.map((m) => Messages.fromJson(m)));
+      } else if (section.json !== null) {
+        history.push(historyMessage(answerOf(CompletionResponse.fromJson(section.json)).message));
+      }
+    } catch (error) {
+      // A section that does not read (an answer without a choice, say) added nothing then either.
+      debugLog('Exchange log section skipped: ', error);
+    }
+  }
+  return history;
 }
 
 /** The answer as a request message, so that it goes back with the next question. */

@@ -1,3 +1,4 @@
+import HistoryIcon from '@mui/icons-material/History';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
@@ -39,6 +40,7 @@ export function WizardHeader(props: {
   theme: ThemeData;
   scrollRoot: RefObject<HTMLElement | null>;
   topInset: number;
+  onReports?: () => void;
 }): ReactNode {
   const collapse = useCollapse(props.scrollRoot);
   const { colorScheme } = props.theme;
@@ -96,6 +98,11 @@ export function WizardHeader(props: {
           />
         </IconButton>
         <div style={{ display: 'flex' }}>
+          {props.onReports && (
+            <IconButton aria-label="我的报告" onClick={props.onReports} sx={{ color: onPrimary }}>
+              <HistoryIcon />
+            </IconButton>
+          )}
           <IconButton aria-label="设置" onClick={openSettings} sx={{ color: onPrimary }}>
             <SettingsIcon />
           </IconButton>

@@ -1,0 +1,53 @@
+import type { ReportSummary, StoredReport } from '../../models/History.ts';
+import type { Item } from '../../models/Item.ts';
+import { DatabaseHelper } from '../../utils/DBhelper.ts';
+import { ReportHistory } from '../../utils/report_history.ts';
+import { SingleReportState } from '../report/report_state.ts';
+import type { HistoryPort, ReportConversation } from './history_port.ts';
+
+const pageSize = 100;
+
+/** The history screens over the device's record store. */
+export function storeHistoryPort(history = ReportHistory.instance): HistoryPort {
+  // The record behind each report read, so that its conversation can go on in its own row.
+  const records = new Map<number, Item>();
+  return {
+    async listReports() {
+      const all: ReportSummary[] = [];
+      for (;;) {
+        const last = all.at(-1);
+        const page = await history.listReports({
+          limit: pageSize,
+          ...(last ? { after: { madeAt: last.madeAt, id: last.id } } : {}),
+        });
+        all.push(...page);
+        if (page.length < pageSize) return all;
+      }
+    },
+    async storedReport(id) {
+      const [report, record] = await Promise.all([
+        history.storedReport(id),
+        DatabaseHelper.instance.record(id),
+      ]);
+      if (record) records.set(id, record);
+      return report;
+    },
+    reportPicture: (id) => history.photo(id),
+    itemTrend: (key) => history.itemTrend(key),
+    itemsSeenTwice: () => history.itemsSeenTwice(),
+    async deleteReport(id) {
+      records.delete(id);
+      await history.deleteReport(id);
+    },
+    async deleteEverything() {
+      records.clear();
+      await history.deleteEverything();
+    },
+    conversation(report: StoredReport): ReportConversation {
+      const record = records.get(report.summary.id);
+      if (!record)
+        throw new Error(`Report ${report.summary.id} was not read before its conversation`);
+      return SingleReportState.reopened(record, report.conversation);
+    },
+  };
+}

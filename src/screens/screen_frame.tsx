@@ -1,0 +1,38 @@
+import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
+import IconButton from '@mui/material/IconButton';
+import { useState, type ReactNode } from 'react';
+import { cssColor } from '../helpers/theme/colors.ts';
+import { MySpacing } from '../helpers/widgets/my_spacing.tsx';
+
+/** A whole page below the system's top inset: a bar on top, the rest in a column. */
+export function ScreenFrame(props: { background: number; children: ReactNode }): ReactNode {
+  const [topInset] = useState(() => MySpacing.safeAreaTop());
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+        paddingTop: topInset,
+        backgroundColor: cssColor(props.background),
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+/** The top bar's back control. */
+export function BackButton(props: { color: number; onBack: () => void }): ReactNode {
+  return (
+    <IconButton
+      aria-label="返回"
+      onClick={props.onBack}
+      style={{ padding: 0, color: cssColor(props.color) }}
+    >
+      <ArrowBackIos style={{ fontSize: 20 }} />
+    </IconButton>
+  );
+}
