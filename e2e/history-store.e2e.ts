@@ -1,44 +1,16 @@
 import init from '@sqlite.org/sqlite-wasm';
-import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appUrl, launchPhone, startStandIn, type Phone } from './harness/index.ts';
 import type { ProbeValue } from './probe/probe_api.ts';
+import { makeReport } from './fixtures/history_reports.ts';
 import { withProbe } from './probe/probe_client.ts';
-import { StandIn, chatAnswer, configDocument } from '../test/standin/index.ts';
-import { aliRoute, captureReport, chatRoute, watchStore } from '../test/report/journey.ts';
+import { consentPreferenceKey } from '../src/utils/consent_record.ts';
+import type { StandIn } from '../test/standin/index.ts';
+import { watchStore } from '../test/report/journey.ts';
 import { storeV1Bytes } from '../test/history/store_fixture.ts';
 
 const day = 24 * 60 * 60 * 1000;
 const firstDay = Date.UTC(2026, 10, 3, 1, 30);
-
-/** The offline engine's Ali answer for a blood count, with this haemoglobin. */
-function bloodCount(hgb: string) {
-  const box = { x: 40, y: 310, w: 880, h: 36 };
-  const row = (name: string, code: string, value: string, unit: string, range: string) => ({
-    name,
-    code,
-    value,
-    unit,
-    range,
-    flag: '',
-    pos: box,
-    score: 0.97,
-  });
-  return {
-    success: true,
-    requestId: 'offline-1',
-    engine: 'offline',
-    data: {
-      reportTitle: '血常规检验报告单',
-      fields: [],
-      items: [
-        row('白细胞计数', 'WBC', '6.8', '10^9/L', '3.5-9.5'),
-        row('血红蛋白', 'HGB', hgb, 'g/L', '115-150'),
-        row('血小板计数', 'PLT', '215', '10^9/L', '125-350'),
-      ],
-    },
-  };
-}
 
 let standIn: StandIn;
 let phone: Phone | null = null;
@@ -53,28 +25,15 @@ afterEach(async () => {
   phone = null;
 });
 
-async function makeReport(page: Page, hgb: string, answer: string): Promise<void> {
-  standIn.script('POST /', { body: configDocument(standIn.host) });
-  standIn.script(aliRoute, { body: bloodCount(hgb) });
-  standIn.script(chatRoute, { body: chatAnswer(answer) });
-  await page.goto(appUrl('/'));
-  await captureReport(page, { sex: '女性', age: '34', image: 'pick', crop: false });
-  await page.getByRole('list', { name: '对话' }).getByText(answer).waitFor({ timeout: 30_000 });
-  // Its history rows and thumbnail follow the answer; the next load would cut them short.
-  await expect
-    .poll(() => page.evaluate(() => window.historyWritesDone ?? []), { timeout: 15_000 })
-    .toEqual(['rows', 'thumbnail']);
-}
-
 describe('the report history over the real store', () => {
   it('writes each report made through the wizard into the history, with its time and thumbnail', async () => {
     phone = await launchPhone();
     const { page } = phone;
     await watchStore(page);
     await page.clock.setFixedTime(firstDay);
-    await makeReport(page, '108', '血红蛋白偏低，注意补铁。');
+    await makeReport(standIn, page, '108', '血红蛋白偏低，注意补铁。');
     await page.clock.setFixedTime(firstDay + 30 * day);
-    await makeReport(page, '121', '各项指标正常。');
+    await makeReport(standIn, page, '121', '各项指标正常。');
 
     const { reports, trend } = await withProbe(phone, async (probe) => {
       await probe.listReports();
@@ -173,6 +132,7 @@ describe('the report history over the real store', () => {
     expect(after.files).not.toContain('tmp');
     const check = await phone.context.newPage();
     await check.goto(appUrl('/'));
-    expect(await check.evaluate(() => localStorage.length)).toBe(0);
+    // Only the agreement that the journeys' phone gives before every start is there again.
+    expect(await check.evaluate(() => Object.keys(localStorage))).toEqual([consentPreferenceKey]);
   });
 });

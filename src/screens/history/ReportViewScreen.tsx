@@ -72,7 +72,8 @@ export function ReportViewScreen(props: {
   const { port, reportId } = props;
   const loaded = useLoaded(useCallback(() => port.storedReport(reportId), [port, reportId]));
   const report = loaded.state === 'ready' ? loaded.value : null;
-  const exporter = useExport(report);
+  // Read again at export time: questions asked here since are in the row by then.
+  const exporter = useExport(report ? () => port.storedReport(reportId) : null);
   const removal = useConfirmed(() => port.deleteReport(reportId), props.onDeleted);
   return (
     <HistoryPage

@@ -2,16 +2,20 @@ import { useState } from 'react';
 import type { StoredReport } from '../../models/History.ts';
 import { historyTexts } from './history_texts.ts';
 
-/** Runs the doctor's copy; its code loads on the first export. */
-export function useExport(report: StoredReport | null) {
+/** Runs the doctor's copy of the report `read` gives; its code loads on the first export. */
+export function useExport(read: (() => Promise<StoredReport | null>) | null) {
   const [busy, setBusy] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
   const run = async () => {
-    if (!report || busy) return;
+    if (!read || busy) return;
     setBusy(true);
     setNotice(null);
     try {
-      const { exportReportPdf } = await import('../../utils/report_pdf/export_report.ts');
+      const [{ exportReportPdf }, report] = await Promise.all([
+        import('../../utils/report_pdf/export_report.ts'),
+        read(),
+      ]);
+      if (!report) throw new Error('The report is no longer stored');
       const outcome = await exportReportPdf(report);
       if (outcome === 'downloaded') setNotice(historyTexts.exported);
     } catch {
