@@ -99,7 +99,10 @@ export async function conversation(page: Page): Promise<string[]> {
         if (failure) return `failed:${failure.textContent ?? ''}`;
         const bubble = item.firstElementChild as HTMLElement | null;
         const mine = bubble?.style.marginLeft === 'auto';
-        return `${mine ? 'me' : 'other'}:${item.textContent ?? ''}`;
+        // The text as it was answered, without the label shown beside every answer.
+        const shown = item.cloneNode(true) as HTMLElement;
+        for (const label of shown.querySelectorAll('[data-ai-label]')) label.remove();
+        return `${mine ? 'me' : 'other'}:${shown.textContent ?? ''}`;
       }),
     );
 }
