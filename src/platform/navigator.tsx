@@ -137,22 +137,21 @@ export const appNavigator = new AppNavigator();
 const focusable =
   'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
 
-/** A dialog's content loads on demand: the focus moves in as soon as it is there. */
-function focusWhenShown(layer: HTMLElement): () => void {
+/**
+ * A page's or dialog's content loads on demand: the focus moves to its first control as soon as
+ * it is there (or to a dialog itself while it has none).
+ */
+function focusWhenShown(layer: HTMLElement, kind: RouteEntry['kind']): () => void {
   let frame = 0;
   let tries = 0;
   const attempt = () => {
-    const dialog = layer.querySelector<HTMLElement>('[role="dialog"]');
-    if (!dialog) {
-      if (tries++ < 120) frame = requestAnimationFrame(attempt);
-      return;
-    }
-    const first = dialog.querySelector<HTMLElement>(focusable);
-    if (first) first.focus();
-    else {
-      dialog.tabIndex = -1;
-      dialog.focus();
-    }
+    const content = kind === 'dialog' ? layer.querySelector<HTMLElement>('[role="dialog"]') : layer;
+    const first = content?.querySelector<HTMLElement>(focusable);
+    if (first) first.focus({ preventScroll: true });
+    else if (content && kind === 'dialog') {
+      content.tabIndex = -1;
+      content.focus();
+    } else if (tries++ < 120) frame = requestAnimationFrame(attempt);
   };
   attempt();
   return () => cancelAnimationFrame(frame);
@@ -170,7 +169,7 @@ function DialogLayer(props: {
   const layer = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = layer.current;
-    return element ? focusWhenShown(element) : undefined;
+    return element ? focusWhenShown(element, 'dialog') : undefined;
   }, []);
   useEffect(() => {
     if (!onTop) return;
@@ -247,8 +246,16 @@ function PageLayer(props: {
   children: ReactNode;
 }): ReactNode {
   const [entering, setEntering] = useState(props.animate);
+  const layer = useRef<HTMLDivElement>(null);
+  const opened = props.animate;
+  useEffect(() => {
+    // A page opened over another starts the keyboard at its top; the first page leaves it be.
+    const element = layer.current;
+    return opened && element ? focusWhenShown(element, 'page') : undefined;
+  }, [opened]);
   return (
     <div
+      ref={layer}
       className={entering ? 'nav-page nav-page-entering' : 'nav-page'}
       style={props.hidden ? { display: 'none' } : undefined}
       aria-hidden={props.hidden || undefined}
