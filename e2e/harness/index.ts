@@ -33,7 +33,11 @@ export interface PhoneOptions {
   /** With a fake camera: 'denied' keeps the device but refuses the page's getUserMedia. */
   cameraPermission?: 'granted' | 'denied';
   colorScheme?: 'light' | 'dark';
+  /** A desktop browser instead: a wide window, a mouse and a keyboard, no touch. */
+  desktop?: boolean;
 }
+
+export const desktopViewport = { width: 1280, height: 800 };
 
 export interface Phone {
   browser: Browser | null;
@@ -69,12 +73,13 @@ function launchArgs(options: PhoneOptions): string[] {
 }
 
 export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
+  const viewport = options.desktop ? desktopViewport : phoneViewport;
   const contextOptions = {
-    viewport: phoneViewport,
-    screen: phoneViewport,
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
+    viewport,
+    screen: viewport,
+    deviceScaleFactor: options.desktop ? 1 : 3,
+    isMobile: !options.desktop,
+    hasTouch: !options.desktop,
     locale: options.locale ?? 'zh-CN',
     colorScheme: options.colorScheme ?? 'light',
   } as const;
