@@ -69,6 +69,7 @@ describe.each(looks)('axe-core in the $name look', (look) => {
     await page.getByRole('dialog', { name: '拍照' }).waitFor({ state: 'detached' });
     await page.getByRole('img', { name: /^当前图片 / }).waitFor();
     await check(page, 'wizard step 1 with a photo');
+    await screenshot(page, `a11y-wizard-photo-${look.name}`);
 
     await stepControl(page);
     await page.getByRole('button', { name: '点击裁剪' }).waitFor();
@@ -93,6 +94,7 @@ describe.each(looks)('axe-core in the $name look', (look) => {
     await press(page, '更改报告单类型');
     await page.getByRole('dialog', { name: '请选择报告单类型:' }).waitFor();
     await check(page, 'report type dialog');
+    await screenshot(page, `a11y-type-dialog-${look.name}`);
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
 

@@ -29,8 +29,6 @@ export function AnswerBubble(props: {
             ...myTextStyleOf({ type: MyTextType.bodySmall, color: props.ink, letterSpacing: 0 }),
             flex: 1,
             minWidth: 0,
-            fontSize: 11,
-            lineHeight: 1.4,
           }}
         >
           {aiLabel}
