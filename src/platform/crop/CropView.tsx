@@ -1,4 +1,6 @@
 import {
+  forwardRef,
+  useCallback,
   useEffect,
   useId,
   useMemo,
@@ -9,7 +11,10 @@ import {
 } from 'react';
 import {
   Cropper,
+  CropperBackgroundImage,
   RectangleStencil,
+  mergeRefs,
+  type CropperBackgroundImageProps,
   type CropperRef,
   type CropperState,
 } from 'react-advanced-cropper';
@@ -93,6 +98,17 @@ function keyedSelection(
   };
 }
 
+/** The library's picture, which it draws without a text alternative, given one. */
+const PictureWithAlt = forwardRef<HTMLImageElement, CropperBackgroundImageProps & { alt?: string }>(
+  function PictureWithAlt({ alt, ...props }, ref) {
+    const named = useCallback(
+      (image: HTMLImageElement | null) => image?.setAttribute('alt', alt ?? ''),
+      [alt],
+    );
+    return <CropperBackgroundImage {...props} ref={mergeRefs([ref, named])} />;
+  },
+);
+
 function scaled(area: CropArea, x: number, y: number): CropArea {
   return { left: area.left * x, top: area.top * y, width: area.width * x, height: area.height * y };
 }
@@ -120,7 +136,6 @@ export function CropView(props: CropViewProps): ReactNode {
   const url = useObjectUrl(shown?.bytes ?? null);
   const [loaded, setLoaded] = useState(false);
   const cropper = useRef<CropperRef>(null);
-  const area = useRef<HTMLDivElement>(null);
   const [width, height] = shown ? [shown.width, shown.height] : [0, 0];
 
   useEffect(() => {
@@ -142,11 +157,6 @@ export function CropView(props: CropViewProps): ReactNode {
     return () => controller.attach(null);
   }, [controller, blob, width, height, onCropped, onCropFailed]);
 
-  useEffect(() => {
-    // The library draws the picture without a text alternative.
-    if (loaded) area.current?.querySelector('img')?.setAttribute('alt', props.labels.picture);
-  }, [loaded, props.labels.picture]);
-
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const state = cropper.current?.getState();
     if (!state?.coordinates) return;
@@ -159,7 +169,6 @@ export function CropView(props: CropViewProps): ReactNode {
   const keysHint = useId();
   return (
     <div
-      ref={area}
       className="app-crop-area"
       tabIndex={0}
       role="group"
@@ -179,6 +188,8 @@ export function CropView(props: CropViewProps): ReactNode {
           crossOrigin={false}
           className={props.previewing ? 'app-crop app-crop--previewing' : 'app-crop'}
           style={{ width: '100%', height: '100%' }}
+          backgroundComponent={PictureWithAlt}
+          backgroundProps={{ alt: props.labels.picture }}
           stencilComponent={RectangleStencil}
           stencilProps={{
             movable: true,
