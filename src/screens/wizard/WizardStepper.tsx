@@ -84,7 +84,11 @@ export function WizardStepper(props: { flow: WizardFlow; theme: ThemeData }): Re
           <StepTitle open={index === open} onTap={() => flow.tapStepTitle(index)}>
             <MyText.bodyLarge fontWeight={weight}>{title}</MyText.bodyLarge>
           </StepTitle>
-          <StepContent slotProps={{ transition: { unmountOnExit: true } }}>
+          <StepContent
+            slotProps={{ transition: { unmountOnExit: true } }}
+            // A step folding away keeps its controls on screen for a moment: out of reach.
+            inert={index !== open || undefined}
+          >
             <Content flow={flow} theme={theme} />
             <StepControl flow={flow} theme={theme} />
           </StepContent>
