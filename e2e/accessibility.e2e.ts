@@ -75,14 +75,14 @@ describe.each(looks)('axe-core in the $name look', (look) => {
     await page.getByRole('button', { name: '点击裁剪' }).waitFor();
     await check(page, 'wizard step 2');
     await press(page, '点击裁剪');
-    await page.getByRole('button', { name: '裁剪图片' }).waitFor();
+    await page.getByRole('button', { name: '裁剪图片', exact: true }).waitFor();
     await page.waitForFunction(() =>
       [...document.images].some((img) => img.complete && img.naturalWidth > 0),
     );
     await check(page, 'crop editor');
     await page.getByRole('button', { name: '预览' }).click();
     await check(page, 'crop editor previewing');
-    await page.getByRole('button', { name: '裁剪图片' }).click();
+    await page.getByRole('button', { name: '裁剪图片', exact: true }).click();
     await page.getByRole('button', { name: '使用图片' }).waitFor();
     await check(page, 'crop result');
     await page.getByRole('button', { name: '使用图片' }).click();

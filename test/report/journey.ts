@@ -59,7 +59,7 @@ export async function captureReport(page: Page, input: WizardInput): Promise<voi
 
   if (input.crop) {
     await page.getByRole('button', { name: '点击裁剪' }).click();
-    await page.getByRole('button', { name: '裁剪图片' }).click();
+    await page.getByRole('button', { name: '裁剪图片', exact: true }).click();
     await page.getByRole('button', { name: '使用图片' }).click();
     await page.getByRole('button', { name: '使用图片' }).waitFor({ state: 'detached' });
   }
