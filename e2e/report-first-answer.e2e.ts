@@ -61,7 +61,7 @@ async function watchFirstAnswer(page: Page): Promise<void> {
   await page.addInitScript((answer) => {
     const observer = new MutationObserver(() => {
       const entry = document.querySelector('[aria-label="对话"] [role="listitem"]');
-      if (entry?.textContent !== answer) return;
+      if (entry?.querySelector('.my-text')?.textContent !== answer) return;
       window.storeWhenAnswered = [...(window.storeStatementsDone ?? [])];
       observer.disconnect();
     });

@@ -162,7 +162,8 @@ async function expectConversationLayout(page: Page): Promise<void> {
     row: { left: listBox.left, right: listBox.right - free },
     content: { left: listBox.left },
     corners: '0px 4px 4px 4px',
-    fill: 'rgb(77, 122, 247)',
+    // The answer blue, a shade darker so that white text reads on it.
+    fill: 'rgb(69, 110, 222)',
     border: '0px',
   });
   expect(question).toMatchObject({

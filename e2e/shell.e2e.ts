@@ -19,7 +19,8 @@ const rgb = {
   lightBlue: 'rgb(119, 161, 211)',
   darkBlue: 'rgb(40, 114, 186)',
   lightPrimary: 'rgb(60, 78, 197)',
-  lightError: 'rgb(240, 50, 60)',
+  // The light palette's error red, a shade darker so that the notice's white text reads.
+  noticeRed: 'rgb(223, 47, 56)',
 };
 
 let standIn: StandIn;
@@ -258,7 +259,7 @@ describe('error notices', () => {
   it('show 3 s each, one at a time, at the bottom edge in the error colours', async () => {
     const { page } = await open();
     await startButton(page).click();
-    const next = page.getByRole('button', { name: '下一步' });
+    const next = page.getByRole('button', { name: '下一步', exact: true });
     // The button is drawn lower than 48 but its tap target is not: a tap just above it presses it.
     const drawn = await next.boundingBox();
     expect(drawn && drawn.height < 44).toBe(true);
@@ -285,7 +286,7 @@ describe('error notices', () => {
         Math.round(innerHeight - box.bottom),
       ];
     });
-    expect(look).toEqual(['fixed', rgb.lightError, 'pre-line', 0, 390, 0]);
+    expect(look).toEqual(['fixed', rgb.noticeRed, 'pre-line', 0, 390, 0]);
     await screenshot(page, 'shell-notice');
 
     // A second notice waits for the first to go.

@@ -92,7 +92,7 @@ describe('the camera dialog', () => {
 
     await stepControl(page);
     await press(page, '点击裁剪');
-    await page.getByRole('button', { name: '裁剪图片' }).click();
+    await page.getByRole('button', { name: '裁剪图片', exact: true }).click();
     await page.getByRole('button', { name: '使用图片' }).click();
     expect(await imageSize(page, `待裁剪图片 ${second.name}`)).toEqual([360, 360]);
     await stepControl(page);

@@ -31,7 +31,7 @@ async function onCropStep(): Promise<Page> {
 
 async function openEditor(page: Page): Promise<void> {
   await press(page, '点击裁剪');
-  await page.getByRole('button', { name: '裁剪图片' }).waitFor();
+  await page.getByRole('button', { name: '裁剪图片', exact: true }).waitFor();
   // The selection appears once the image is decoded.
   await page.waitForFunction(() =>
     [...document.images].some((img) => img.complete && img.naturalWidth === 720),
@@ -40,7 +40,7 @@ async function openEditor(page: Page): Promise<void> {
 
 /** The centre of the crop area, between the header (56 high) and the button's 25 of space. */
 async function cropAreaCentre(page: Page): Promise<{ x: number; y: number }> {
-  const button = await page.getByRole('button', { name: '裁剪图片' }).boundingBox();
+  const button = await page.getByRole('button', { name: '裁剪图片', exact: true }).boundingBox();
   if (!button) throw new Error('no crop view');
   return { x: 390 / 2, y: (56 + button.y - 25) / 2 };
 }
@@ -58,7 +58,7 @@ async function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
 }
 
 async function cropNow(page: Page): Promise<[number, number]> {
-  await page.getByRole('button', { name: '裁剪图片' }).click();
+  await page.getByRole('button', { name: '裁剪图片', exact: true }).click();
   return imageSize(page, '裁剪结果');
 }
 
@@ -105,7 +105,7 @@ describe('the crop editor', () => {
     await openEditor(page);
     expect(await page.getByText('重做', { exact: true }).count()).toBe(0);
     // "裁剪图片" spans the width but for 25 at each side, with 60 below it.
-    const button = await page.getByRole('button', { name: '裁剪图片' }).boundingBox();
+    const button = await page.getByRole('button', { name: '裁剪图片', exact: true }).boundingBox();
     expect(button && [button.x, button.width, 844 - button.y - button.height]).toEqual([
       25, 340, 60,
     ]);
@@ -129,7 +129,7 @@ describe('the crop editor', () => {
     await stepScreenshot(page, 'crop-result');
 
     await page.getByRole('button', { name: '重新裁剪' }).click();
-    await page.getByRole('button', { name: '裁剪图片' }).waitFor();
+    await page.getByRole('button', { name: '裁剪图片', exact: true }).waitFor();
     expect(await page.getByText('重做', { exact: true }).count()).toBe(0);
     expect(await cropNow(page)).toEqual([360, 360]);
 
@@ -175,7 +175,7 @@ describe('the crop editor', () => {
 
     // Redo prepares the image anew with the initial selection, not the moved one.
     await page.getByRole('button', { name: '重新裁剪' }).click();
-    await page.getByRole('button', { name: '裁剪图片' }).waitFor();
+    await page.getByRole('button', { name: '裁剪图片', exact: true }).waitFor();
     expect(await cropNow(page)).toEqual([360, 360]);
     expect(await regionOfResult(page)).toEqual({ left: 180, top: 300 });
 

@@ -157,7 +157,7 @@ describe('big pictures', () => {
       });
       await stepScreenshot(page, `pictures-${width}-editor`);
       await measure('crop', async () => {
-        await page.getByRole('button', { name: '裁剪图片' }).click();
+        await page.getByRole('button', { name: '裁剪图片', exact: true }).click();
         await shown(page, '裁剪结果');
       });
       await measure('use it', async () => {

@@ -72,10 +72,12 @@ export function MyApp(): ReactNode {
   const theme = AppTheme.theme;
   const delegates = [new AppLocalizationsDelegate(notifier)];
   const background = cssColor(theme.scaffoldBackgroundColor);
+  const focusRing = cssColor(theme.primaryColor);
   useEffect(() => {
     // Page layers and the body take the palette's screen background.
     setPageStyleProperty('--page-background', background);
-  }, [background]);
+    setPageStyleProperty('--focus-ring', focusRing);
+  }, [background, focusRing]);
   return (
     <ThemeProvider theme={muiThemeOf(theme, elderMode.on)}>
       <LocalizationsHost delegates={delegates}>

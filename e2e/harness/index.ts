@@ -36,7 +36,11 @@ export interface PhoneOptions {
   colorScheme?: 'light' | 'dark';
   /** 'ask' starts like a new phone: the privacy notice first. Otherwise the user has agreed. */
   consent?: 'given' | 'ask';
+  /** A desktop browser instead: a wide window, a mouse and a keyboard, no touch. */
+  desktop?: boolean;
 }
+
+export const desktopViewport = { width: 1280, height: 800 };
 
 export interface Phone {
   browser: Browser | null;
@@ -72,12 +76,13 @@ function launchArgs(options: PhoneOptions): string[] {
 }
 
 export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
+  const viewport = options.desktop ? desktopViewport : phoneViewport;
   const contextOptions = {
-    viewport: phoneViewport,
-    screen: phoneViewport,
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
+    viewport,
+    screen: viewport,
+    deviceScaleFactor: options.desktop ? 1 : 3,
+    isMobile: !options.desktop,
+    hasTouch: !options.desktop,
     locale: options.locale ?? 'zh-CN',
     colorScheme: options.colorScheme ?? 'light',
   } as const;

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ChangeNotifier, useListenable } from './notifier.ts';
 import { Messenger } from './messenger.ts';
 
@@ -14,6 +14,8 @@ export interface RouteEntry {
   /** A dialog closes on a tap outside it. */
   barrierDismissible: boolean;
   complete: (result: unknown) => void;
+  /** What had the focus when the entry opened; it gets it back when the entry closes. */
+  opener: HTMLElement | null;
 }
 
 interface HistoryState {
@@ -95,7 +97,9 @@ export class AppNavigator extends ChangeNotifier {
     barrierDismissible: boolean,
     complete: (result: unknown) => void,
   ): RouteEntry {
-    return { key: this.nextKey++, kind, element, barrierDismissible, complete };
+    const focused = document.activeElement;
+    const opener = focused instanceof HTMLElement && focused !== document.body ? focused : null;
+    return { key: this.nextKey++, kind, element, barrierDismissible, complete, opener };
   }
 
   private listenToHistory(): void {
@@ -108,17 +112,91 @@ export class AppNavigator extends ChangeNotifier {
         history.replaceState({ navDepth: this.stack.length - 1 } satisfies HistoryState, '');
         return;
       }
+      let opener: HTMLElement | null = null;
       while (this.stack.length - 1 > depth && this.stack.length > 1) {
         const top = this.stack.pop();
+        opener = top?.opener ?? opener;
         top?.complete(this.pendingResults.shift());
       }
       this.pendingResults = [];
       this.notifyListeners();
+      if (opener) giveFocusBack(opener);
     });
   }
 }
 
+/** Once the page below is drawn again and no longer inert, its control takes the focus back. */
+function giveFocusBack(opener: HTMLElement): void {
+  setTimeout(() => {
+    if (opener.isConnected) opener.focus({ preventScroll: true });
+  });
+}
+
 export const appNavigator = new AppNavigator();
+
+const focusable =
+  'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * A page's or dialog's content loads on demand: the focus moves to its first control as soon as
+ * it is there (or to a dialog itself while it has none).
+ */
+function focusWhenShown(layer: HTMLElement, kind: RouteEntry['kind']): () => void {
+  let frame = 0;
+  let tries = 0;
+  const attempt = () => {
+    const content = kind === 'dialog' ? layer.querySelector<HTMLElement>('[role="dialog"]') : layer;
+    const first = content?.querySelector<HTMLElement>(focusable);
+    if (first) first.focus({ preventScroll: true });
+    else if (content && kind === 'dialog') {
+      content.tabIndex = -1;
+      content.focus();
+    } else if (tries++ < 120) frame = requestAnimationFrame(attempt);
+  };
+  attempt();
+  return () => cancelAnimationFrame(frame);
+}
+
+/** A modal layer: takes the focus, and Escape closes it while it is on top. */
+function DialogLayer(props: {
+  entry: RouteEntry;
+  navigator: AppNavigator;
+  hidden: boolean;
+  onTop: boolean;
+  children: ReactNode;
+}): ReactNode {
+  const { entry, navigator, hidden, onTop } = props;
+  const layer = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = layer.current;
+    return element ? focusWhenShown(element, 'dialog') : undefined;
+  }, []);
+  useEffect(() => {
+    if (!onTop) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      navigator.pop();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [navigator, onTop]);
+  return (
+    <div
+      ref={layer}
+      className="nav-dialog-layer"
+      role="presentation"
+      style={hidden ? { display: 'none' } : undefined}
+      aria-hidden={hidden || undefined}
+      inert={hidden || !onTop || undefined}
+      onClick={(event) => {
+        if (event.target === event.currentTarget && entry.barrierDismissible) navigator.pop();
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
 
 /** Renders the stack: every page stays mounted, only the top page and its dialogs show. */
 export function NavigatorView(props: {
@@ -136,21 +214,15 @@ export function NavigatorView(props: {
     const hidden = index < topPage;
     if (entry.kind === 'dialog') {
       return (
-        <div
+        <DialogLayer
           key={entry.key}
-          className="nav-dialog-layer"
-          role="presentation"
-          style={hidden ? { display: 'none' } : undefined}
-          aria-hidden={hidden || undefined}
-          inert={hidden || index < entries.length - 1 || undefined}
-          onClick={(event) => {
-            if (event.target === event.currentTarget && entry.barrierDismissible) {
-              props.navigator.pop();
-            }
-          }}
+          entry={entry}
+          navigator={props.navigator}
+          hidden={hidden}
+          onTop={index === entries.length - 1}
         >
           {props.wrap(entry.element)}
-        </div>
+        </DialogLayer>
       );
     }
     return (
@@ -174,8 +246,16 @@ function PageLayer(props: {
   children: ReactNode;
 }): ReactNode {
   const [entering, setEntering] = useState(props.animate);
+  const layer = useRef<HTMLDivElement>(null);
+  const opened = props.animate;
+  useEffect(() => {
+    // A page opened over another starts the keyboard at its top; the first page leaves it be.
+    const element = layer.current;
+    return opened && element ? focusWhenShown(element, 'page') : undefined;
+  }, [opened]);
   return (
     <div
+      ref={layer}
       className={entering ? 'nav-page nav-page-entering' : 'nav-page'}
       style={props.hidden ? { display: 'none' } : undefined}
       aria-hidden={props.hidden || undefined}

@@ -206,7 +206,7 @@ export function CameraDialog(): ReactNode {
       role="dialog"
       aria-modal="true"
       aria-label="拍照"
-      style={{ backgroundColor: '#000000' }}
+      style={{ backgroundColor: '#000000', ['--focus-ring' as string]: '#ffffff' }}
     >
       {camera.kind === 'preparing' && (
         <Centered>

@@ -1,7 +1,8 @@
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import Paper from '@mui/material/Paper';
-import Radio from '@mui/material/Radio';
+import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
+import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import { useState, type ReactNode } from 'react';
 import { AppTheme } from '../helpers/theme/app_theme.ts';
 import { cssColor } from '../helpers/theme/colors.ts';
@@ -54,13 +55,14 @@ export function ChooseDocTypeDialog(): ReactNode {
               onClick={() => chooseDocType(controller, key)}
               sx={{ px: 2 }}
             >
-              <Radio
-                checked={selected}
-                value={key}
-                tabIndex={-1}
-                slotProps={{ input: { 'aria-hidden': true } }}
-                sx={{ '&.Mui-checked': { color: cssColor(theme.primaryColor) } }}
-              />
+              {/* The row is the radio; the circle only shows its state. */}
+              <span aria-hidden style={{ display: 'inline-flex', padding: 9 }}>
+                {selected ? (
+                  <RadioButtonCheckedIcon sx={{ color: cssColor(theme.primaryColor) }} />
+                ) : (
+                  <RadioButtonUncheckedIcon />
+                )}
+              </span>
               <MyText.bodyLarge>{name}</MyText.bodyLarge>
             </ListItemButton>
           );

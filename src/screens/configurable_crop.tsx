@@ -26,6 +26,15 @@ const undecodable = '无法识别该图片，请重新拍照或选取完好的�
 const cropFailed = '裁剪失败，请重试。';
 const cropTooSmall = '裁剪区域过小，请选取更大的区域。';
 
+const cropLabels = {
+  picture: '待裁剪的图片',
+  selection: '裁剪区域',
+  keys: '方向键移动裁剪区域，Shift 加方向键调整大小',
+};
+
+// Shades in which the chip's white label still reads, over white or over the picture.
+const chipBackground = (previewing: boolean) => (previewing ? '#1565c0' : 'rgba(0, 0, 0, 0.6)');
+
 /** A cut this small cannot be read by the OCR services. */
 function tooSmallToRead(png: Uint8Array): boolean {
   const size = imageSizeOf(png);
@@ -115,9 +124,13 @@ export function ConfigurableCrop(props: { image: Uint8Array }): ReactNode {
             onCropFailed={onCropFailed}
             onImageError={onImageError}
             previewing={isPreviewing}
+            labels={cropLabels}
             loadingIndicator={
               <Centered>
-                <CircularProgress sx={{ color: cssColor(theme.colorScheme.onPrimaryContainer) }} />
+                <CircularProgress
+                  aria-label="正在加载图片"
+                  sx={{ color: cssColor(theme.colorScheme.onPrimaryContainer) }}
+                />
               </Centered>
             }
           />
@@ -131,8 +144,8 @@ export function ConfigurableCrop(props: { image: Uint8Array }): ReactNode {
               right: 16,
               bottom: 16,
               color: '#ffffff',
-              backgroundColor: isPreviewing ? '#2196f3' : 'rgba(0, 0, 0, 0.26)',
-              '&:hover': { backgroundColor: isPreviewing ? '#2196f3' : 'rgba(0, 0, 0, 0.26)' },
+              backgroundColor: chipBackground(isPreviewing),
+              '&:hover': { backgroundColor: chipBackground(isPreviewing) },
               '& .MuiChip-label': { padding: '8px 16px' },
             }}
           />

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IconExtension } from '../../src/helpers/extensions/widgets_extension.ts';
 import { AppTheme } from '../../src/helpers/theme/app_theme.ts';
 import { cssColor } from '../../src/helpers/theme/colors.ts';
+import { contrastRatio } from '../../src/helpers/theme/contrast.ts';
 import { ThemeType } from '../../src/helpers/theme/theme_type.ts';
 import { Info } from '../../src/helpers/utils/info_controller.tsx';
 import { LucideIcon, iconNodeOf } from '../../src/helpers/widgets/lucide_icon.tsx';
@@ -256,13 +257,15 @@ describe('Info.error', () => {
     const shown = vi.spyOn(messenger, 'show');
     Info.error('请输入您的年龄', { messenger });
     Info.error('服务调用出错\nbody', { messenger }, { duration: 10000 });
-    const scheme = AppTheme.theme.colorScheme;
+    // The light error red, a shade darker so that its white text reads at 4.5:1.
+    const red = '#df2f38';
     expect(
       shown.mock.calls.map(([bar]) => [bar.message, bar.durationMs, bar.backgroundColor]),
     ).toEqual([
-      ['请输入您的年龄', 3000, cssColor(scheme.error)],
-      ['服务调用出错\nbody', 10000, cssColor(scheme.error)],
+      ['请输入您的年龄', 3000, red],
+      ['服务调用出错\nbody', 10000, red],
     ]);
+    expect(contrastRatio(0xffdf2f38, AppTheme.theme.colorScheme.onError)).toBeGreaterThan(4.5);
     const text = render(<>{shown.mock.calls[1]?.[0].content}</>).querySelector(
       '.my-text',
     ) as HTMLElement;

@@ -35,6 +35,19 @@ function Page(props: { name: string }): ReactNode {
   );
 }
 
+/** A page in a dialog's frame, as the app's dialogs are drawn. */
+function Dialog(props: { name: string }): ReactNode {
+  return (
+    <div role="dialog" aria-label={props.name}>
+      <Page name={props.name} />
+    </div>
+  );
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  await expect.poll(condition, { timeout: 2000, interval: 10 }).toBe(true);
+}
+
 function page(name: string): HTMLElement {
   const node = host.querySelector(`[data-page="${name}"]`);
   if (!(node instanceof HTMLElement)) throw new Error(`no page ${name}`);
@@ -126,6 +139,26 @@ describe('AppNavigator with NavigatorView', () => {
     expect([shown('root'), shown('report')]).toEqual([false, true]);
     expect(page('root').textContent).toBe('root 1');
     expect(navigator.canPop()).toBe(true);
+  });
+
+  it('moves the focus into a dialog, closes the top one on Escape and gives the focus back', async () => {
+    act(() => void navigator.push(<Page name="wizard" />));
+    page('wizard').focus();
+    act(() => void navigator.showDialog(<Dialog name="type" />, { barrierDismissible: false }));
+    await until(() => document.activeElement === page('type'));
+    act(() => void navigator.showDialog(<Dialog name="support" />));
+    await until(() => document.activeElement === page('support'));
+
+    act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
+    await traversed();
+    // Only the top dialog closed, and the focus is back on the one below.
+    expect(host.querySelector('[data-page="support"]')).toBeNull();
+    await until(() => document.activeElement === page('type'));
+
+    act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
+    await traversed();
+    expect(host.querySelector('[data-page="type"]')).toBeNull();
+    await until(() => document.activeElement === page('wizard'));
   });
 
   it('never pops the first page', () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppTheme } from '../../src/helpers/theme/app_theme.ts';
 import { cssColor, withAlpha, withOpacity } from '../../src/helpers/theme/colors.ts';
+import { contrastRatio } from '../../src/helpers/theme/contrast.ts';
 import { CustomTheme } from '../../src/helpers/theme/custom_theme.ts';
 import { ThemeType } from '../../src/helpers/theme/theme_type.ts';
 import { StringExtension } from '../../src/helpers/extensions/theme_extension.ts';
@@ -59,7 +60,9 @@ describe('colour schemes from the seeds', () => {
   it('dark scheme from 0xFF069DEF, background and error (material orange) replaced', () => {
     const scheme = AppTheme.darkTheme.colorScheme;
     expect(scheme.primary).toBe(0xff95ccff);
-    expect(scheme.onPrimary).toBe(0xff003352);
+    // The seed's 0xFF003352 falls a shade short of 4.5:1 on the primary colour.
+    expect(scheme.onPrimary).toBe(0xff003150);
+    expect(contrastRatio(scheme.onPrimary, AppTheme.darkTheme.primaryColor)).toBeGreaterThan(4.5);
     expect(scheme.onBackground).toBe(0xffe2e2e5);
     expect(scheme.background).toBe(0xff161616);
     expect(scheme.error).toBe(0xffff9800);

@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../../src/helpers/theme/app_theme.ts';
 import { ChatModel } from '../../src/models/ChatModel.ts';
+import { aiLabel } from '../../src/screens/report/ai_label.ts';
 import { singleChat } from '../../src/screens/report/chat_entry.tsx';
 import { ChatList } from '../../src/screens/report/chat_list.tsx';
 import { useReactRoot } from '../kit/react_root.ts';
@@ -65,7 +66,13 @@ describe('the conversation list', () => {
     const list = conversation(30);
     redraw(list);
     const items = [...page.host.querySelectorAll('[role="list"] [role="listitem"]')];
-    expect(items.map((item) => item.textContent)).toEqual(list.map((entry) => entry.text));
+    expect(items.map((item) => item.querySelector('.my-text')?.textContent)).toEqual(
+      list.map((entry) => entry.text),
+    );
+    // Every answer, and only an answer, carries the machine-written label.
+    expect(items.map((item) => item.querySelector('[data-ai-label]')?.textContent ?? null)).toEqual(
+      list.map((entry) => (entry.isMine ? null : aiLabel)),
+    );
     const groups = page.host.querySelector('[role="list"]')!.children;
     expect([...groups].map((group) => group.children.length)).toEqual([20, 20, 20, 1]);
   });

@@ -59,7 +59,7 @@ export async function captureReport(page: Page, input: WizardInput): Promise<voi
 
   if (input.crop) {
     await page.getByRole('button', { name: '点击裁剪' }).click();
-    await page.getByRole('button', { name: '裁剪图片' }).click();
+    await page.getByRole('button', { name: '裁剪图片', exact: true }).click();
     await page.getByRole('button', { name: '使用图片' }).click();
     await page.getByRole('button', { name: '使用图片' }).waitFor({ state: 'detached' });
   }
@@ -99,7 +99,10 @@ export async function conversation(page: Page): Promise<string[]> {
         if (failure) return `failed:${failure.textContent ?? ''}`;
         const bubble = item.firstElementChild as HTMLElement | null;
         const mine = bubble?.style.marginLeft === 'auto';
-        return `${mine ? 'me' : 'other'}:${item.textContent ?? ''}`;
+        // The text as it was answered, without the label shown beside every answer.
+        const shown = item.cloneNode(true) as HTMLElement;
+        for (const label of shown.querySelectorAll('[data-ai-label]')) label.remove();
+        return `${mine ? 'me' : 'other'}:${shown.textContent ?? ''}`;
       }),
     );
 }

@@ -63,8 +63,8 @@ describe('WizardScreen and its controller', () => {
       setValue?.call(age, '42');
       age.dispatchEvent(new Event('input', { bubbles: true }));
     });
-    const tabs = [...wizard.host.querySelectorAll<HTMLElement>('[role="tab"]')];
-    act(() => tabs[4]?.click());
+    const titles = [...wizard.host.querySelectorAll<HTMLElement>('li > button')];
+    act(() => titles[4]?.click());
     expect(wizard.host.textContent).toContain('我们将按下面的文档类型为您分析');
     expect(wizard.host.textContent).not.toContain('医疗诊断报告单');
     act(() => {

@@ -1,6 +1,7 @@
 import type { NavigatorContext } from '../../platform/navigator.tsx';
 import { AppTheme } from '../theme/app_theme.ts';
 import { cssColor } from '../theme/colors.ts';
+import { readableAgainst } from '../theme/contrast.ts';
 import { MyText } from '../widgets/my_text.tsx';
 
 const defaultDurationMs = 3000;
@@ -19,7 +20,8 @@ export const Info = {
     context?.messenger.show({
       message,
       content,
-      backgroundColor: cssColor(scheme.error),
+      // The light palette's error red is a shade too light for its white text.
+      backgroundColor: cssColor(readableAgainst(scheme.error, scheme.onError)),
       durationMs,
     });
   },

@@ -1,7 +1,20 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import {
   Cropper,
+  CropperBackgroundImage,
   RectangleStencil,
+  mergeRefs,
+  type CropperBackgroundImageProps,
   type CropperRef,
   type CropperState,
 } from 'react-advanced-cropper';
@@ -44,7 +57,58 @@ export interface CropViewProps {
   previewing: boolean;
   /** Shown over the view while the image is being decoded. */
   loadingIndicator: ReactNode;
+  /** The names a screen reader gives the picture and the selection, and how to use it. */
+  labels: { picture: string; selection: string; keys: string };
 }
+
+const arrows: Record<string, [number, number]> = {
+  ArrowLeft: [-1, 0],
+  ArrowRight: [1, 0],
+  ArrowUp: [0, -1],
+  ArrowDown: [0, 1],
+};
+
+const clamp = (value: number, low: number, high: number) =>
+  Math.min(Math.max(value, low), Math.max(low, high));
+
+/**
+ * The selection moved (arrow keys) or resized (Shift and arrow keys) by a fiftieth of the
+ * picture's shorter side, kept inside the picture.
+ */
+function keyedSelection(
+  key: string,
+  resize: boolean,
+  selection: CropArea,
+  picture: { width: number; height: number },
+): CropArea | null {
+  const arrow = arrows[key];
+  if (!arrow) return null;
+  const step = Math.max(1, Math.round(Math.min(picture.width, picture.height) / 50));
+  const [dx, dy] = arrow;
+  if (resize) {
+    return {
+      ...selection,
+      width: clamp(selection.width + dx * step, step, picture.width - selection.left),
+      height: clamp(selection.height + dy * step, step, picture.height - selection.top),
+    };
+  }
+  return {
+    ...selection,
+    left: clamp(selection.left + dx * step, 0, picture.width - selection.width),
+    top: clamp(selection.top + dy * step, 0, picture.height - selection.height),
+  };
+}
+
+/** The library's picture, which it draws without a text alternative, given one. */
+const PictureWithAlt = forwardRef<HTMLImageElement, CropperBackgroundImageProps & { alt?: string }>(
+  function PictureWithAlt({ alt, ...props }, ref) {
+    const named = useCallback(
+      (image: HTMLImageElement | null) => image?.setAttribute('alt', alt ?? ''),
+      [alt],
+    );
+    return <CropperBackgroundImage {...props} ref={mergeRefs([ref, named])} />;
+  },
+);
 
 function scaled(area: CropArea, x: number, y: number): CropArea {
   return { left: area.left * x, top: area.top * y, width: area.width * x, height: area.height * y };
@@ -95,8 +159,29 @@ export function CropView(props: CropViewProps): ReactNode {
     return () => controller.attach(null);
   }, [controller, blob, width, height, onCropped, onCropFailed]);
 
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const state = cropper.current?.getState();
+    if (!state?.coordinates) return;
+    const next = keyedSelection(event.key, event.shiftKey, state.coordinates, state.imageSize);
+    if (!next) return;
+    event.preventDefault();
+    cropper.current?.setCoordinates(next);
+  };
+
+  const keysHint = useId();
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div
+      className="app-crop-area"
+      tabIndex={0}
+      role="group"
+      aria-label={props.labels.selection}
+      aria-describedby={keysHint}
+      onKeyDown={onKeyDown}
+      style={{ position: 'relative', width: '100%', height: '100%' }}
+    >
+      <span id={keysHint} hidden>
+        {props.labels.keys}
+      </span>
       {url && (
         <Cropper
           ref={cropper}
@@ -105,6 +190,8 @@ export function CropView(props: CropViewProps): ReactNode {
           crossOrigin={false}
           className={props.previewing ? 'app-crop app-crop--previewing' : 'app-crop'}
           style={{ width: '100%', height: '100%' }}
+          backgroundComponent={PictureWithAlt}
+          backgroundProps={{ alt: props.labels.picture }}
           stencilComponent={RectangleStencil}
           stencilProps={{
             movable: true,

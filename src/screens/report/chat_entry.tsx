@@ -2,8 +2,10 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { ThemeData } from '../../helpers/theme/app_theme.ts';
 import type { CustomTheme } from '../../helpers/theme/custom_theme.ts';
 import { cssColor, withAlpha } from '../../helpers/theme/colors.ts';
+import { blendOver, readableAgainst } from '../../helpers/theme/contrast.ts';
 import type { ChatModel } from '../../models/ChatModel.ts';
 import { debugLog } from '../../platform/log.ts';
+import { AnswerBubble } from './answer_bubble.tsx';
 import { BubbleText } from './bubble_text.tsx';
 import { cornersToCss, makeChatBubble } from './chat_bubble.ts';
 import { withCutShortNote } from './cut_short_note.tsx';
@@ -37,10 +39,10 @@ export function singleChat(
     borderRadius: cornersToCss(makeChatBubble(chatList, position)),
   };
   if (!entry.isMine) {
+    // The answer's blue, as little darker or lighter as the palette's ink needs to read on it.
+    const fill = readableAgainst(answerFill, scheme.onPrimary);
     const answer = (
-      <div style={{ ...bubble, backgroundColor: cssColor(answerFill) }}>
-        <BubbleText color={scheme.onPrimary}>{entry.text}</BubbleText>
-      </div>
+      <AnswerBubble text={entry.text} style={bubble} fill={fill} ink={scheme.onPrimary} />
     );
     return withCutShortNote(answer, entry.cutShort, colours.theme);
   }
@@ -48,11 +50,18 @@ export function singleChat(
   return (
     <div style={{ ...bubble, border: `1px solid ${cssColor(colours.customTheme.outlineColor)}` }}>
       <BubbleText
-        color={waitingToGo ? scheme.onBackground : withAlpha(scheme.onBackground, 150)}
+        color={waitingToGo ? scheme.onBackground : sentQuestionInk(colours.theme)}
         fontWeight={waitingToGo ? 500 : 600}
       >
         {entry.text}
       </BubbleText>
     </div>
   );
+}
+
+/** A sent question's faded ink, no fainter than still reads on the screen's background. */
+function sentQuestionInk(theme: ThemeData): number {
+  const background = theme.scaffoldBackgroundColor;
+  const faded = blendOver(withAlpha(theme.colorScheme.onBackground, 150), background);
+  return readableAgainst(faded, background);
 }

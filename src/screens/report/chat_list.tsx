@@ -132,6 +132,9 @@ const ChatRow = memo(function ChatRow(props: ChatRowProps): ReactNode {
       }}
     >
       <div
+        // The other side's row is there, with its waiting indicator, before its answer: the
+        // answer that replaces the indicator is read out once, and a redraw reads nothing.
+        aria-live={entry.isMine ? undefined : 'polite'}
         style={{
           minWidth: 0,
           ...(entry.isMine ? { marginLeft: 'auto' } : { marginRight: 'auto' }),

@@ -35,7 +35,6 @@ export function ReportInputBar(props: { state: QuestionBarState }): ReactNode {
     backgroundColor: cssColor(customTheme.inputFillColor),
     border: `1px solid ${cssColor(customTheme.outlineColor)}`,
     borderRadius: 40,
-    outline: 'none',
     ['--report-hint-color' as string]: MyTextStyle.bodyMedium({
       color: scheme.onBackground,
       muted: true,
@@ -89,7 +88,7 @@ function QuestionInput(props: {
   };
   return (
     <input
-      className="report-question-input"
+      className="report-question-input app-focus-ring"
       type="text"
       aria-label="输入你的问题"
       placeholder="输入你的问题"

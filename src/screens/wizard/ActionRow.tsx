@@ -1,4 +1,4 @@
-import IconButton from '@mui/material/IconButton';
+import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import type { ReactNode } from 'react';
 import type { ThemeData } from '../../helpers/theme/theme_data.ts';
@@ -16,20 +16,24 @@ export function ActionRow(props: {
   const { theme } = props;
   return (
     <ListItemButton dense onClick={props.onTap} sx={{ gap: 2, px: 0, borderRadius: 1 }}>
-      <IconButton
+      {/* Drawn as the row's round icon, not a control of its own: the row is the one control. */}
+      <Box
         component="span"
-        tabIndex={-1}
         aria-hidden
         sx={{
+          flex: 'none',
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
           width: 42,
           height: 42,
+          borderRadius: '50%',
           border: `1px solid ${props.accent}`,
           transition: 'border-radius 200ms',
-          '& .MuiTouchRipple-child': { backgroundColor: props.accent },
         }}
       >
         {props.icon}
-      </IconButton>
+      </Box>
       <span
         style={{
           ...MyTextStyle.getStyle({

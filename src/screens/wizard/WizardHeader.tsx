@@ -85,6 +85,7 @@ export function WizardHeader(props: {
           justifyContent: 'space-between',
           // The support icon itself sits 16 from the edge; its button pads it by 8.
           paddingInlineEnd: 8,
+          ['--focus-ring' as string]: onPrimary,
         }}
       >
         <IconButton

@@ -50,6 +50,29 @@ const steps: { title: string; weight: number; Content: StepView }[] = [
   { title: '生成报告', weight: 600, Content: StepReport },
 ];
 
+/**
+ * A step's title row: a plain button in a list of steps, the open one marked as the current
+ * step. Wrapped, so that the stepper does not make itself a tab list: its steps hold their
+ * content, which a tab list may not.
+ */
+function StepTitle(props: { open: boolean; onTap: () => void; children: ReactNode }): ReactNode {
+  return (
+    <StepButton
+      onClick={props.onTap}
+      role={undefined}
+      aria-selected={undefined}
+      aria-posinset={undefined}
+      aria-setsize={undefined}
+      aria-current={props.open ? 'step' : undefined}
+      aria-expanded={props.open}
+      tabIndex={0}
+      sx={{ textAlign: 'start', '& .MuiStepLabel-label': { textAlign: 'start' } }}
+    >
+      {props.children}
+    </StepButton>
+  );
+}
+
 /** The five steps; only the open one shows its content and the step control. */
 export function WizardStepper(props: { flow: WizardFlow; theme: ThemeData }): ReactNode {
   const { flow, theme } = props;
@@ -58,14 +81,14 @@ export function WizardStepper(props: { flow: WizardFlow; theme: ThemeData }): Re
     <Stepper orientation="vertical" nonLinear activeStep={open} sx={logicalSides}>
       {steps.map(({ title, weight, Content }, index) => (
         <Step key={title} active={index === open} completed={false}>
-          <StepButton
-            onClick={() => flow.tapStepTitle(index)}
-            aria-expanded={index === open}
-            sx={{ textAlign: 'start', '& .MuiStepLabel-label': { textAlign: 'start' } }}
-          >
+          <StepTitle open={index === open} onTap={() => flow.tapStepTitle(index)}>
             <MyText.bodyLarge fontWeight={weight}>{title}</MyText.bodyLarge>
-          </StepButton>
-          <StepContent slotProps={{ transition: { unmountOnExit: true } }}>
+          </StepTitle>
+          <StepContent
+            slotProps={{ transition: { unmountOnExit: true } }}
+            // A step folding away keeps its controls on screen for a moment: out of reach.
+            inert={index !== open || undefined}
+          >
             <Content flow={flow} theme={theme} />
             <StepControl flow={flow} theme={theme} />
           </StepContent>
