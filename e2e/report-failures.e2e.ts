@@ -372,6 +372,10 @@ describe('the storage', () => {
     const page = await openApp();
     await capture(page);
     await untilShown(page, ['other:第一份解读']);
+    // The first report's history rows and thumbnail follow its answer; they are not this test's.
+    await expect
+      .poll(() => page.evaluate(() => window.historyWritesDone ?? []), { timeout: 15_000 })
+      .toEqual(['rows', 'thumbnail']);
 
     // Leaves the storage no room for another picture.
     const origin = new URL(appUrl('/')).origin;

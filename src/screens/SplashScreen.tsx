@@ -60,6 +60,8 @@ const reportsLink: CSSProperties = {
   background: 'none',
   margin: 0,
   padding: '12px 24px',
+  // A tap box large enough in every mode, elder mode's included.
+  minHeight: 60,
   font: 'inherit',
   cursor: 'pointer',
 };
