@@ -52,6 +52,8 @@ describe('我的报告 over the real store', () => {
     const listed = await rows(page).allInnerTexts();
     expect(listed.map((text) => text.includes('1 项超出参考范围'))).toEqual([false, false, true]);
     expect(listed[2]).toContain('2026-11-03');
+    // The type as the wizard names it, not its key.
+    expect(listed.every((text) => text.includes('医疗检验报告单'))).toBe(true);
     await screenshot(page, 'my-reports-list');
 
     // The oldest: its items, its conversation as it was, and a question asked there.

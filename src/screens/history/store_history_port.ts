@@ -3,9 +3,15 @@ import type { Item } from '../../models/Item.ts';
 import { DatabaseHelper } from '../../utils/DBhelper.ts';
 import { ReportHistory } from '../../utils/report_history.ts';
 import { SingleReportState } from '../report/report_state.ts';
+import { reportTypeNames } from '../WizardController.ts';
 import type { HistoryPort, ReportConversation } from './history_port.ts';
 
 const pageSize = 100;
+
+/** The report type as the wizard names it to the user, not its key. */
+function named(summary: ReportSummary): ReportSummary {
+  return { ...summary, type: reportTypeNames.get(summary.type) ?? summary.type };
+}
 
 /** The history screens over the device's record store. */
 export function storeHistoryPort(history = ReportHistory.instance): HistoryPort {
@@ -20,7 +26,7 @@ export function storeHistoryPort(history = ReportHistory.instance): HistoryPort 
           limit: pageSize,
           ...(last ? { after: { madeAt: last.madeAt, id: last.id } } : {}),
         });
-        all.push(...page);
+        all.push(...page.map(named));
         if (page.length < pageSize) return all;
       }
     },
@@ -30,7 +36,7 @@ export function storeHistoryPort(history = ReportHistory.instance): HistoryPort 
         DatabaseHelper.instance.record(id),
       ]);
       if (record) records.set(id, record);
-      return report;
+      return report && { ...report, summary: named(report.summary) };
     },
     reportPicture: (id) => history.photo(id),
     itemTrend: (key) => history.itemTrend(key),
