@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
-import { describe, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { expectNoSeriousAxeViolations } from './harness/axe.ts';
-import { screenshot, type PhoneOptions } from './harness/index.ts';
+import { appUrl, launchPhone, screenshot, type Phone, type PhoneOptions } from './harness/index.ts';
+import { withProbe } from './probe/probe_client.ts';
 import {
   fakeCameraFile,
   generateFromPickedReport,
@@ -15,6 +16,7 @@ import {
 } from './fixtures/wizard_journey.ts';
 import { ask, chatRoute } from '../test/report/journey.ts';
 import { chatAnswer } from '../test/standin/index.ts';
+import { storeV1Bytes } from '../test/history/store_fixture.ts';
 
 const journey = wizardJourney();
 
@@ -26,21 +28,39 @@ interface Look {
   prepare: (page: Page) => Promise<void>;
 }
 
+const storeTheme = (theme: string) => async (page: Page) => {
+  await page.addInitScript((mode) => localStorage.setItem('theme_mode', mode), theme);
+};
+
+const elderMode = async (page: Page) => {
+  await page.addInitScript(() => localStorage.setItem('elder_mode', 'on'));
+};
+
 const looks: Look[] = [
   { name: 'light', phone: { colorScheme: 'light' }, prepare: async () => undefined },
+  { name: 'dark', phone: { colorScheme: 'dark' }, prepare: storeTheme('dark') },
+  { name: 'elder light', phone: { colorScheme: 'light' }, prepare: elderMode },
   {
-    name: 'dark',
+    name: 'elder dark',
     phone: { colorScheme: 'dark' },
     prepare: async (page) => {
-      await page.addInitScript(() => localStorage.setItem('theme_mode', 'dark'));
+      await storeTheme('dark')(page);
+      await elderMode(page);
     },
   },
 ];
+
+/** Phones launched by a test itself rather than through the journey. */
+const ownPhones: Phone[] = [];
+afterEach(async () => {
+  for (const phone of ownPhones.splice(0)) await phone.close().catch(() => undefined);
+});
 
 describe.each(looks)('axe-core in the $name look', (look) => {
   const check = async (page: Page, screen: string) => {
     await expectNoSeriousAxeViolations(page, `${screen} (${look.name})`);
   };
+  const shotName = look.name.replace(' ', '-');
 
   it('finds nothing serious on the splash, each wizard step, the camera, crop and type dialogs', async () => {
     scriptOneReport(journey.standIn);
@@ -69,7 +89,7 @@ describe.each(looks)('axe-core in the $name look', (look) => {
     await page.getByRole('dialog', { name: '拍照' }).waitFor({ state: 'detached' });
     await page.getByRole('img', { name: /^当前图片 / }).waitFor();
     await check(page, 'wizard step 1 with a photo');
-    await screenshot(page, `a11y-wizard-photo-${look.name}`);
+    await screenshot(page, `a11y-wizard-photo-${shotName}`);
 
     await stepControl(page);
     await page.getByRole('button', { name: '点击裁剪' }).waitFor();
@@ -94,7 +114,7 @@ describe.each(looks)('axe-core in the $name look', (look) => {
     await press(page, '更改报告单类型');
     await page.getByRole('dialog', { name: '请选择报告单类型:' }).waitFor();
     await check(page, 'report type dialog');
-    await screenshot(page, `a11y-type-dialog-${look.name}`);
+    await screenshot(page, `a11y-type-dialog-${shotName}`);
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
 
@@ -104,7 +124,7 @@ describe.each(looks)('axe-core in the $name look', (look) => {
     await page.getByRole('button', { name: '客服' }).click();
     await page.getByRole('dialog', { name: '客服' }).waitFor();
     await check(page, 'support dialog');
-    await screenshot(page, `a11y-support-${look.name}`);
+    await screenshot(page, `a11y-support-${shotName}`);
   });
 
   it('finds nothing serious on the report with answers, a failed step and the support dialog', async () => {
@@ -119,12 +139,12 @@ describe.each(looks)('axe-core in the $name look', (look) => {
     await generateFromPickedReport(page);
     await page.getByText('第一份解读：各项指标大致正常。').waitFor({ timeout: 15_000 });
     await check(page, 'report with its first answer');
-    await screenshot(page, `a11y-report-${look.name}`);
+    await screenshot(page, `a11y-report-${shotName}`);
 
     await ask(page, '需要复查吗？');
     await page.getByRole('button', { name: '重试' }).waitFor({ timeout: 15_000 });
     await check(page, 'report with a failed question and its notice');
-    await screenshot(page, `a11y-report-failed-${look.name}`);
+    await screenshot(page, `a11y-report-failed-${shotName}`);
 
     await page.getByRole('button', { name: '联系客服' }).click();
     await page.getByRole('dialog', { name: '客服' }).waitFor();
@@ -150,6 +170,65 @@ describe.each(looks)('axe-core in the $name look', (look) => {
     await generateFromPickedReport(page);
     await page.locator('[data-failure]').waitFor({ timeout: 15_000 });
     await check(page, 'report whose first answer failed');
-    await screenshot(page, `a11y-report-first-failed-${look.name}`);
+    await screenshot(page, `a11y-report-first-failed-${shotName}`);
+  });
+
+  it('finds nothing serious on the privacy notice, the settings and 我的报告 over a stored history', async () => {
+    const phone = await launchPhone({ ...look.phone, consent: 'ask' });
+    ownPhones.push(phone);
+    const file = { base64: Buffer.from(storeV1Bytes()).toString('base64') };
+    await withProbe(phone, (probe) => probe.placeFile('/databases/toolbox.db', file));
+    const page = await phone.context.newPage();
+    await look.prepare(page);
+    await page.goto(appUrl('/'));
+
+    const notice = page.getByRole('dialog', { name: '隐私说明' });
+    await notice.waitFor();
+    await check(page, 'privacy notice');
+    await notice.getByRole('checkbox').check();
+    await notice.getByRole('button', { name: '同意', exact: true }).click();
+    await notice.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: '设置' }).click();
+    await page.getByRole('heading', { name: '设置' }).waitFor();
+    await check(page, 'settings');
+    await screenshot(page, `a11y-settings-${shotName}`);
+    await page.getByRole('button', { name: '返回' }).last().click();
+
+    await page.getByRole('button', { name: '我的报告' }).click();
+    await page.getByRole('heading', { name: '我的报告' }).waitFor();
+    const rows = page.getByRole('list', { name: '我的报告' }).getByRole('listitem');
+    await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(5);
+    await check(page, 'my reports');
+    await screenshot(page, `a11y-my-reports-${shotName}`);
+
+    // One with items out of range, so that the table and the alarm colour show.
+    await rows.filter({ hasText: '⚠' }).first().click();
+    const items = page.getByRole('table', { name: '检查项目' });
+    await items.waitFor();
+    await check(page, 'one report, its items');
+    await screenshot(page, `a11y-my-report-${shotName}`);
+    await page.getByRole('tab', { name: '对话' }).click();
+    await page.getByRole('list', { name: '对话' }).waitFor();
+    await check(page, 'one report, its conversation');
+    await page.getByRole('tab', { name: '检查项目' }).click();
+
+    await items.getByRole('row').nth(1).getByRole('button').first().click();
+    await page.getByRole('img', { name: /的变化/ }).waitFor();
+    await check(page, 'one item over time');
+    await screenshot(page, `a11y-my-trend-${shotName}`);
+    await page.getByRole('button', { name: '返回' }).last().click();
+
+    await page.getByRole('button', { name: '删除这份报告' }).click();
+    await page.getByRole('dialog', { name: '删除这份报告？' }).waitFor();
+    await check(page, 'deleting one report');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '返回' }).last().click();
+
+    await page.getByRole('button', { name: '指标趋势' }).click();
+    await page.getByRole('heading', { name: '指标趋势' }).waitFor();
+    await check(page, 'all items over time');
+    await screenshot(page, `a11y-my-trends-${shotName}`);
   });
 });

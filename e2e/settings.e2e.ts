@@ -5,6 +5,8 @@ import { phoneJourney } from './fixtures/phone_journey.ts';
 import { measureReadability, type Readability } from './fixtures/readability.ts';
 import { scriptOneReport, stepScreenshot } from './fixtures/wizard_journey.ts';
 import { appUrl, screenshot, type PhoneOptions } from './harness/index.ts';
+import { withProbe } from './probe/probe_client.ts';
+import { storeV1Bytes } from '../test/history/store_fixture.ts';
 
 const journey = phoneJourney();
 
@@ -178,4 +180,20 @@ describe('elder mode', () => {
       await screenshot(page, `elder-conversation-${theme}`);
     },
   );
+
+  it('reads large on 我的报告 over a stored history', async () => {
+    const phone = await journey.launch();
+    const file = { base64: Buffer.from(storeV1Bytes()).toString('base64') };
+    await withProbe(phone, (probe) => probe.placeFile('/databases/toolbox.db', file));
+    const page = await phone.context.newPage();
+    await page.addInitScript(() => localStorage.setItem('elder_mode', 'on'));
+    await page.goto(appUrl('/'));
+    await page.getByRole('button', { name: '我的报告' }).click();
+    await page.getByRole('heading', { name: '我的报告' }).waitFor();
+    const rows = page.getByRole('list', { name: '我的报告' }).getByRole('listitem');
+    await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(5);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'elder-my-reports');
+    expectElderReadable(await measureReadability(page));
+  });
 });

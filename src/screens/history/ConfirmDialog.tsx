@@ -5,7 +5,10 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { ReactNode } from 'react';
+import { AppTheme } from '../../helpers/theme/app_theme.ts';
+import { cssColor } from '../../helpers/theme/colors.ts';
 import { historyTexts } from './history_texts.ts';
+import { alarmColour } from './status_colour.ts';
 
 /** Asks before something that cannot be undone; the destructive button names the act. */
 export function ConfirmDialog(props: {
@@ -17,13 +20,14 @@ export function ConfirmDialog(props: {
   onCancel: () => void;
   onConfirm: () => void;
 }): ReactNode {
+  const alarm = cssColor(alarmColour(AppTheme.theme.colorScheme));
   return (
     <Dialog open={props.open} onClose={props.busy ? undefined : props.onCancel}>
       <DialogTitle>{props.title}</DialogTitle>
       <DialogContent>
         <DialogContentText>{props.text}</DialogContentText>
         {props.failed && (
-          <DialogContentText role="alert" color="error" style={{ marginTop: 8 }}>
+          <DialogContentText role="alert" sx={{ color: alarm }} style={{ marginTop: 8 }}>
             {historyTexts.deleteFailed}
           </DialogContentText>
         )}
@@ -32,7 +36,13 @@ export function ConfirmDialog(props: {
         <Button onClick={props.onCancel} disabled={props.busy}>
           {historyTexts.cancel}
         </Button>
-        <Button color="error" variant="contained" onClick={props.onConfirm} disabled={props.busy}>
+        <Button
+          color="error"
+          variant="contained"
+          onClick={props.onConfirm}
+          disabled={props.busy}
+          sx={{ bgcolor: alarm }}
+        >
           {historyTexts.confirmDelete}
         </Button>
       </DialogActions>

@@ -25,6 +25,7 @@ export function HistoryPage(props: {
   const onBackground = theme.colorScheme.onBackground;
   return (
     <div
+      className="history-page"
       style={{
         ...pageColumnStyle(topInset, theme.scaffoldBackgroundColor),
         color: cssColor(onBackground),

@@ -8,6 +8,7 @@ import type { HistoryPort } from './history_port.ts';
 import { historyTexts } from './history_texts.ts';
 import { ItemsTable } from './ItemsTable.tsx';
 import { ReportPicture } from './ReportPicture.tsx';
+import { alarmColour } from './status_colour.ts';
 
 /** When, the picture, every item read, and the way to delete the report. */
 export function ReportDetails(props: {
@@ -41,7 +42,12 @@ export function ReportDetails(props: {
       ) : (
         <ItemsTable items={report.items} theme={theme} onItem={props.onItem} />
       )}
-      <Button color="error" onClick={props.onDelete} style={{ alignSelf: 'flex-start' }}>
+      <Button
+        color="error"
+        onClick={props.onDelete}
+        sx={{ color: cssColor(alarmColour(theme.colorScheme)) }}
+        style={{ alignSelf: 'flex-start' }}
+      >
         {historyTexts.deleteReport}
       </Button>
     </div>

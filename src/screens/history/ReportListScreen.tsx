@@ -13,6 +13,7 @@ import { ReportThumbnail } from './ReportThumbnail.tsx';
 import { centredColumn, plainButton, tableStyles } from './history_styles.ts';
 import { useConfirmed } from './use_confirmed.ts';
 import { useLoaded } from './use_loaded.ts';
+import { alarmColour } from './status_colour.ts';
 
 function ReportRow(props: { summary: ReportSummary; onOpen: () => void }): ReactNode {
   const { summary } = props;
@@ -55,7 +56,7 @@ function ReportRow(props: { summary: ReportSummary; onOpen: () => void }): React
           <span
             style={{
               fontSize: 12,
-              color: cssColor(outside ? scheme.error : scheme.onSurfaceVariant),
+              color: cssColor(outside ? alarmColour(scheme) : scheme.onSurfaceVariant),
               fontWeight: outside ? 700 : 400,
             }}
           >
@@ -121,7 +122,12 @@ export function ReportListScreen(props: {
               </ul>
             )}
             {/* Preferences stay even with no report left, so this is offered either way. */}
-            <Button color="error" onClick={wipe.ask} style={{ marginTop: 24, alignSelf: 'center' }}>
+            <Button
+              color="error"
+              onClick={wipe.ask}
+              sx={{ color: cssColor(alarmColour(theme.colorScheme)) }}
+              style={{ marginTop: 24, alignSelf: 'center' }}
+            >
               {historyTexts.deleteEverything}
             </Button>
           </div>

@@ -2,12 +2,13 @@ import type { ReactNode } from 'react';
 import type { ThemeData } from '../../helpers/theme/app_theme.ts';
 import { cssColor, withOpacity } from '../../helpers/theme/colors.ts';
 import { historyTexts } from './history_texts.ts';
+import { alarmColour } from './status_colour.ts';
 
 /** What the chart's marks and band mean, in shapes and words. */
 export function TrendLegend(props: { theme: ThemeData }): ReactNode {
   const scheme = props.theme.colorScheme;
   const legend = historyTexts.legend;
-  const alarm = { color: cssColor(scheme.error) };
+  const alarm = { color: cssColor(alarmColour(scheme)) };
   return (
     <div
       style={{

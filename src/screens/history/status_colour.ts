@@ -1,7 +1,16 @@
 import type { ColorSchemeData } from '../../helpers/theme/color_scheme.ts';
+import { readableAgainst } from '../../helpers/theme/contrast.ts';
 import type { ItemStatus } from '../../shared/reference_range.ts';
 
-/** Out of range in the scheme's error colour, with the arrow and word beside it. */
+/**
+ * The scheme's error colour as text on the page: the light palette's red reads too faint on
+ * white, so it darkens as far as body text needs (white on it then reads as well).
+ */
+export function alarmColour(scheme: ColorSchemeData): number {
+  return readableAgainst(scheme.error, scheme.background);
+}
+
+/** Out of range in the alarm colour, with the arrow and word beside it. */
 export function statusColour(status: ItemStatus, scheme: ColorSchemeData): number {
-  return status === 'high' || status === 'low' ? scheme.error : scheme.onSurfaceVariant;
+  return status === 'high' || status === 'low' ? alarmColour(scheme) : scheme.onSurfaceVariant;
 }
