@@ -32,7 +32,7 @@ export function HistoryPage(props: {
       }}
     >
       <header
-        style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 8px 0 16px' }}
+        style={{ display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 8px 0 16px' }}
       >
         <IconButton
           aria-label={historyTexts.back}
