@@ -8,6 +8,7 @@ import { pdfExport } from './rows/export.ts';
 import { firstAnswer } from './rows/first_answer.ts';
 import { offlineOcr } from './rows/ocr.ts';
 import { recordStore } from './rows/record_store.ts';
+import { historyScreens } from './rows/history_screens.ts';
 import { reportHistory } from './rows/report_history.ts';
 import { startup } from './rows/startup_section.ts';
 import type { BenchSection, SectionContext } from './rows/section.ts';
@@ -19,6 +20,7 @@ const sections: BenchSection[] = [
   startup,
   recordStore,
   reportHistory,
+  historyScreens,
   typing,
   firstAnswer,
   crop,

@@ -86,6 +86,24 @@ async function storeAtVersion1(): Promise<void> {
   await DatabaseHelper.closeForTesting();
 }
 
+/** A small real JPEG, as the thumbnail worker would make (112 px, a few kB). */
+async function thumbnailJpeg(): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(112, 112);
+  const context = canvas.getContext('2d')!;
+  const gradient = context.createLinearGradient(0, 0, 112, 112);
+  gradient.addColorStop(0, '#f4f1ea');
+  gradient.addColorStop(1, '#8a9bb0');
+  context.fillStyle = gradient;
+  context.fillRect(0, 0, 112, 112);
+  context.fillStyle = '#333';
+  for (let y = 10; y < 112; y += 8) context.fillRect(10, y, 40 + ((y * 7) % 50), 3);
+  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.7 });
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+const base64 = (bytes: Uint8Array) =>
+  btoa(Array.from(bytes, (b) => String.fromCharCode(b)).join(''));
+
 async function timed(work: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
   await work();
@@ -152,6 +170,40 @@ const bench: HistoryBench = {
     return timed(() =>
       db.rawQuery("SELECT number FROM report_item WHERE key = 'HbA1c' ORDER BY made_at"),
     );
+  },
+
+  async prepareScreens(firstPage) {
+    const db = await DatabaseHelper.instance.database;
+    // The copies went in below the helper; the app would derive them on the list's first read.
+    await DatabaseHelper.instance.history.deriveMissing();
+    // One report a day, newest first by id, so that the HbA1c reports follow the first row.
+    const day = 86_400_000;
+    const newest = Date.UTC(2026, 10, 1);
+    await db.execute('BEGIN');
+    await db.execute('UPDATE report_meta SET made_at = ? - record_id * ?, made_at_estimated = 0', [
+      newest,
+      day,
+    ]);
+    await db.execute('UPDATE report_item SET made_at = ? - record_id * ?', [newest, day]);
+    await db.execute(
+      "INSERT OR REPLACE INTO report_thumbnail SELECT record_id, ?, 'image/jpeg' FROM report_meta",
+      [await thumbnailJpeg()],
+    );
+    await db.execute('COMMIT');
+    const rows = (await ReportHistory.instance.listReports({ limit: firstPage })).map((s) => ({
+      text: `${s.type} ${s.title ?? ''} ${s.outOfRange} 项超出参考范围 · ${s.itemCount} 项`,
+      thumbnail: s.thumbnail ? base64(s.thumbnail.bytes) : '',
+      mimeType: s.thumbnail?.mimeType ?? 'image/jpeg',
+    }));
+    const trend = await ReportHistory.instance.itemTrend('HbA1c');
+    const newestRare = trend?.points.at(-1)?.reportId;
+    const all = await ReportHistory.instance.listReports();
+    await DatabaseHelper.instance.history.settled();
+    return {
+      rows,
+      values: trend?.points.map((p) => p.value) ?? [],
+      rareAt: all.findIndex((s) => s.id === newestRare),
+    };
   },
 
   async counts() {

@@ -11,7 +11,8 @@ const firstPage = 30;
 // (64 KiB pages), as a real 5 MB photo does.
 const photoBytes = 100_000;
 
-function call<K extends keyof HistoryBench>(
+/** Calls the history bench page's `name` in the page. */
+export function callHistoryBench<K extends keyof HistoryBench>(
   page: Page,
   name: K,
   ...args: Parameters<HistoryBench[K]>
@@ -34,7 +35,7 @@ export const reportHistory: BenchSection = {
     try {
       const page = await bench.openBenchPage(phone, 'history');
       const fillStart = Date.now();
-      await call(page, 'prepare', { reports, withRareTest, photoBytes });
+      await callHistoryBench(page, 'prepare', { reports, withRareTest, photoBytes });
       note(`${reports} version-1 rows filled in ${((Date.now() - fillStart) / 1000).toFixed(1)} s`);
       await measure(
         {
@@ -42,7 +43,10 @@ export const reportHistory: BenchSection = {
           floorIs: 'opening the file and reading the OCR column of every row',
           goal: { kind: 'at most', ms: 2000 },
         },
-        { ours: () => call(page, 'oursUpgrade'), floor: () => call(page, 'floorUpgrade') },
+        {
+          ours: () => callHistoryBench(page, 'oursUpgrade'),
+          floor: () => callHistoryBench(page, 'floorUpgrade'),
+        },
       );
       await measure(
         {
@@ -51,8 +55,8 @@ export const reportHistory: BenchSection = {
           goal: { kind: 'at most', ms: 100 },
         },
         {
-          ours: () => call(page, 'oursFirstPage', firstPage),
-          floor: () => call(page, 'floorFirstPage', firstPage),
+          ours: () => callHistoryBench(page, 'oursFirstPage', firstPage),
+          floor: () => callHistoryBench(page, 'floorFirstPage', firstPage),
         },
       );
       await measure(
@@ -61,9 +65,12 @@ export const reportHistory: BenchSection = {
           floorIs: "the test's numbers alone from the index",
           goal: { kind: 'at most', ms: 200 },
         },
-        { ours: () => call(page, 'oursTrend'), floor: () => call(page, 'floorTrend') },
+        {
+          ours: () => callHistoryBench(page, 'oursTrend'),
+          floor: () => callHistoryBench(page, 'floorTrend'),
+        },
       );
-      const counts = await call(page, 'counts');
+      const counts = await callHistoryBench(page, 'counts');
       note(
         `${counts.reports} reports listed, ${counts.thumbnails} with thumbnails, ` +
           `${counts.trendPoints} trend points`,
