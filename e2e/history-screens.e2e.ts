@@ -2,6 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { animationsFinished } from './harness/axe.ts';
 import { appUrl, launchPhone, screenshot, type Phone } from './harness/index.ts';
 import { embeddedFontNames, embeddedOutlines, pdfPageTexts } from '../test/history/pdf_text.ts';
 
@@ -26,14 +27,7 @@ async function openHistory(options: { dark?: boolean; query?: string } = {}): Pr
 
 /** Dialogs fade in and tabs ripple; the picture is taken once they have settled. */
 async function settledScreenshot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  await animationsFinished(page);
   await screenshot(page, name);
 }
 

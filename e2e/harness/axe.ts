@@ -27,7 +27,7 @@ export function describeViolations(violations: readonly Result[]): string {
 }
 
 /** Waits for the page's transitions that end (a fading page would read as faint text). */
-async function animationsFinished(page: Page): Promise<void> {
+export async function animationsFinished(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document

@@ -4,11 +4,20 @@ import { useState, type ReactNode } from 'react';
 import { cssColor } from '../helpers/theme/colors.ts';
 import { MySpacing } from '../helpers/widgets/my_spacing.tsx';
 
-/** A whole page below the system's top inset: a bar on top, the rest in a column. */
-export function ScreenFrame(props: { background: number; children: ReactNode }): ReactNode {
+/**
+ * A whole page below the system's top inset: a bar on top, the rest in a column. `ink` is the
+ * text colour that the page's own texts (and the toolkit's labels) take.
+ */
+export function ScreenFrame(props: {
+  background: number;
+  ink?: number;
+  className?: string;
+  children: ReactNode;
+}): ReactNode {
   const [topInset] = useState(() => MySpacing.safeAreaTop());
   return (
     <div
+      className={props.className}
       style={{
         position: 'absolute',
         inset: 0,
@@ -17,6 +26,7 @@ export function ScreenFrame(props: { background: number; children: ReactNode }):
         boxSizing: 'border-box',
         paddingTop: topInset,
         backgroundColor: cssColor(props.background),
+        ...(props.ink === undefined ? {} : { color: cssColor(props.ink) }),
       }}
     >
       {props.children}

@@ -1,12 +1,8 @@
-import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
-import IconButton from '@mui/material/IconButton';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ThemeData } from '../../helpers/theme/app_theme.ts';
-import { cssColor } from '../../helpers/theme/colors.ts';
 import { MySpacing } from '../../helpers/widgets/my_spacing.tsx';
-import { pageColumnStyle } from '../../helpers/widgets/page_column.ts';
 import { MyText, MyTextType } from '../../helpers/widgets/my_text.tsx';
-import { historyTexts } from './history_texts.ts';
+import { BackButton, ScreenFrame } from '../screen_frame.tsx';
 
 /** A history page: a bar with back, the title and its actions, then content that scrolls. */
 export function HistoryPage(props: {
@@ -21,26 +17,17 @@ export function HistoryPage(props: {
   children: ReactNode;
 }): ReactNode {
   const { theme } = props;
-  const [topInset] = useState(() => MySpacing.safeAreaTop());
   const onBackground = theme.colorScheme.onBackground;
   return (
-    <div
+    <ScreenFrame
       className="history-page"
-      style={{
-        ...pageColumnStyle(topInset, theme.scaffoldBackgroundColor),
-        color: cssColor(onBackground),
-      }}
+      background={theme.scaffoldBackgroundColor}
+      ink={onBackground}
     >
       <header
         style={{ display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 8px 0 16px' }}
       >
-        <IconButton
-          aria-label={historyTexts.back}
-          onClick={props.onBack}
-          style={{ padding: 0, color: cssColor(onBackground) }}
-        >
-          <ArrowBackIos style={{ fontSize: 20 }} />
-        </IconButton>
+        <BackButton color={onBackground} onBack={props.onBack} />
         {MySpacing.width(8)}
         <h1 style={{ flex: 1, minWidth: 0, margin: 0, display: 'flex' }}>
           <MyText.ofType
@@ -66,6 +53,6 @@ export function HistoryPage(props: {
         {props.children}
       </main>
       {props.footer}
-    </div>
+    </ScreenFrame>
   );
 }
