@@ -154,10 +154,13 @@ describe('我的报告 over the real store', () => {
     const listed = await rows(page).allInnerTexts();
     expect(listed.every((text) => text.includes('保存时间未记录'))).toBe(true);
     // Thumbnails are made in the background after the upgrade; the list takes them on reopening.
+    // Back and in again, so that the page, and the work it has running, stays.
     await expect
       .poll(
         async () => {
-          await openMyReports(page);
+          await page.getByRole('button', { name: '返回' }).last().click();
+          await page.getByRole('button', { name: '我的报告' }).click();
+          await expect.poll(() => rows(page).count()).toBe(5);
           return page
             .getByRole('list', { name: '我的报告' })
             .locator('img')

@@ -179,6 +179,44 @@ describe('my reports', () => {
     await settledScreenshot(page, 'history-trend-50');
   });
 
+  it('reads a long list a page at a time as it scrolls, and keeps what was read', async () => {
+    const page = await openHistory({ query: '?weekly=50' });
+    const rows = reportRows(page);
+    const reads = () => page.evaluate(() => window.historyFixture.listReads);
+    // A screen of rows, then the next page ahead of the scroll, and no more until it nears.
+    // One row beyond each page says that more follow.
+    await expect.poll(() => rows.count()).toBe(24);
+    await page.waitForTimeout(300);
+    expect(await reads()).toEqual([
+      { limit: 13, after: null },
+      { limit: 13, after: 39 },
+    ]);
+
+    // A failed read leaves what is shown and offers to try again.
+    await page.evaluate(() => (window.historyFixture.failNextListRead = true));
+    await rows.last().scrollIntoViewIfNeeded();
+    await page.getByRole('alert').filter({ hasText: '读取失败，请稍后再试' }).waitFor();
+    expect(await rows.count()).toBe(24);
+    await page.getByRole('button', { name: '重试' }).click();
+    await expect
+      .poll(async () => {
+        await rows.last().scrollIntoViewIfNeeded();
+        return rows.count();
+      })
+      .toBe(50);
+    expect(await page.getByRole('button', { name: '加载更多' }).count()).toBe(0);
+    const dates = (await rows.allInnerTexts()).map((text) => text.match(/\d{4}-\d{2}-\d{2}/)?.[0]);
+    expect(new Set(dates).size).toBe(50);
+    expect(dates).toEqual([...dates].sort().reverse());
+
+    // Back from a report far down, the list is read again as far as it was shown.
+    await rows.nth(45).click();
+    await page.getByRole('table', { name: '检查项目' }).waitFor();
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect.poll(() => rows.count()).toBe(50);
+    expect((await reads()).at(-1)).toEqual({ limit: 51, after: null });
+  });
+
   it('says so when the export cannot read its fonts, and the report stays as it was', async () => {
     const page = await openHistory();
     await page.route('**/*.woff', (route) => route.abort());

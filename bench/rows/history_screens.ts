@@ -7,7 +7,8 @@ import type { BenchSection } from './section.ts';
 
 const reports = 1000;
 const withRareTest = 50;
-const firstPage = 30;
+// The list's first page: the rows the app draws before the first paint.
+const firstPage = 12;
 const photoBytes = 20_000;
 const throttle = 4;
 const rareName = '糖化血红蛋白';
@@ -82,9 +83,11 @@ export const historyScreens: BenchSection = {
         await app.waitForTimeout(settleMs);
         await bench.throttleCpu(app, throttle);
         const tapped = nextPointerDown(app);
+        // Watching from before the tap, so that the harness's own script is not timed.
+        const painted = firstFrameWhere(app, firstRowPicture);
         await app.getByRole('button', { name: '我的报告' }).tap();
         const start = await tapped;
-        return (await firstFrameWhere(app, firstRowPicture)) - start;
+        return (await painted) - start;
       };
       await measure(
         {

@@ -1,6 +1,11 @@
 import { AppTheme } from '../../src/helpers/theme/app_theme.ts';
 import { ChatModel } from '../../src/models/ChatModel.ts';
-import type { ItemTrend, StoredReport, TrendPoint } from '../../src/models/History.ts';
+import type {
+  ItemTrend,
+  ReportSummary,
+  StoredReport,
+  TrendPoint,
+} from '../../src/models/History.ts';
 import { ChangeNotifier } from '../../src/platform/notifier.ts';
 import type { ScrollTarget } from '../../src/screens/report/scroll_target.ts';
 import { TextEditingController } from '../../src/screens/report/text_editing_controller.ts';
@@ -40,12 +45,23 @@ class FixtureConversation extends ChangeNotifier implements ReportConversation {
   }
 }
 
+/** What a journey sees of the fixture, and the one fault it can ask of it. */
+export interface FixtureRecord {
+  questions: string[];
+  /** Each list read's limit and the id it read after. */
+  listReads: { limit: number; after: number | null }[];
+  /** The next list read fails, as a store that cannot be read would. */
+  failNextListRead: boolean;
+}
+
 export function fixturePort(
   reports: StoredReport[],
   pictures: Map<number, Uint8Array>,
-): HistoryPort & { questions: string[] } {
+): HistoryPort & FixtureRecord {
   const questions: string[] = [];
-  const held = () => [...reports].sort((a, b) => b.summary.madeAt - a.summary.madeAt);
+  const listReads: FixtureRecord['listReads'] = [];
+  const held = () =>
+    [...reports].sort((a, b) => b.summary.madeAt - a.summary.madeAt || b.summary.id - a.summary.id);
   const trendOf = (key: string): ItemTrend | null => {
     const points: TrendPoint[] = [];
     let name = key;
@@ -65,9 +81,23 @@ export function fixturePort(
     }
     return points.length === 0 ? null : { key, name, unit: points[0]?.unit ?? '', points };
   };
-  return {
+  const port: HistoryPort & FixtureRecord = {
     questions,
-    listReports: async () => held().map((report) => report.summary),
+    listReads,
+    failNextListRead: false,
+    listReports: async ({ limit, after }) => {
+      listReads.push({ limit, after: after?.id ?? null });
+      if (port.failNextListRead) {
+        port.failNextListRead = false;
+        throw new Error('The fixture was asked to fail this read');
+      }
+      const older = ({ madeAt, id }: ReportSummary) =>
+        !after || madeAt < after.madeAt || (madeAt === after.madeAt && id < after.id);
+      return held()
+        .map((report) => report.summary)
+        .filter(older)
+        .slice(0, limit);
+    },
     storedReport: async (id) => reports.find((r) => r.summary.id === id) ?? null,
     reportPicture: async (id) => {
       const bytes = pictures.get(id);
@@ -96,4 +126,5 @@ export function fixturePort(
     },
     conversation: (report) => new FixtureConversation(report, (q) => questions.push(q)),
   };
+  return port;
 }

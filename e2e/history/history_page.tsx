@@ -12,7 +12,7 @@ import { myReportsPage } from '../../src/screens/routes.tsx';
 import { loadLaterFonts } from '../../src/styles/load_later_fonts.ts';
 import { threeReports, weeklyReports } from '../../test/history/history_fixture.ts';
 import sheetUrl from '../fixtures/lab-report.jpg?url';
-import { fixturePort } from './fixture_port.ts';
+import { fixturePort, type FixtureRecord } from './fixture_port.ts';
 
 // The history's screens over reports held in memory: `?empty` starts with none, `?weekly=50`
 // with fifty weekly ones.
@@ -53,7 +53,7 @@ async function start(): Promise<void> {
 
 declare global {
   interface Window {
-    historyFixture: { questions: string[] };
+    historyFixture: FixtureRecord;
     /** The bench's floor: a written PDF handed to the download as the export hands it. */
     exportBench: { download(base64: string): Promise<unknown> };
   }

@@ -35,6 +35,18 @@ export function afterNextPaint(work: () => void): void {
   setTimeout(run, paintWaitLimitMs);
 }
 
+// Past this, idle work runs even on a page that is never idle.
+const idleWaitLimitMs = 2000;
+
+/** Runs `work` when the page has nothing else to do. */
+export function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(work, { timeout: idleWaitLimitMs });
+  } else {
+    setTimeout(work, 0);
+  }
+}
+
 /** Adds or removes a class of the page's root element, for the style sheets. */
 export function setPageClass(name: string, on: boolean): void {
   document.documentElement.classList.toggle(name, on);
@@ -43,4 +55,28 @@ export function setPageClass(name: string, on: boolean): void {
 /** Starts the app again from its first page, as a fresh open would. */
 export function reloadPage(): void {
   location.reload();
+}
+
+function scrollingAncestor(element: Element): Element | null {
+  for (let box = element.parentElement; box; box = box.parentElement) {
+    if (/auto|scroll/.test(getComputedStyle(box).overflowY)) return box;
+  }
+  return null;
+}
+
+/**
+ * Calls `onNear` whenever `element` comes within `marginPx` of the visible part of the box
+ * that scrolls it; answers the way to stop watching.
+ */
+export function whenNearView(element: Element, marginPx: number, onNear: () => void): () => void {
+  if (typeof IntersectionObserver !== 'function') return () => undefined;
+  const observer = new IntersectionObserver(
+    (entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) onNear();
+    },
+    // The margin counts only around an explicit root, so the scrolling box is named.
+    { root: scrollingAncestor(element), rootMargin: `${marginPx}px 0px` },
+  );
+  observer.observe(element);
+  return () => observer.disconnect();
 }

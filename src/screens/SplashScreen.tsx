@@ -71,8 +71,10 @@ export function SplashScreen(props: {
   onStart: () => void;
   onReports?: () => void;
   onSettings: () => void;
+  /** Called once the screen is on the page. */
+  onShown?: () => void;
 }): ReactNode {
-  const { onStart } = props;
+  const { onStart, onShown } = props;
   // Copied once: a palette chosen after this screen exists does not reach it.
   const [theme] = useState<ThemeData>(() => AppTheme.theme);
   const screen = useScreenSize();
@@ -81,6 +83,7 @@ export function SplashScreen(props: {
     // A tap on the page's own splash, made before the app had loaded, counts as a tap here.
     if (StartShell.takeTap()) onStart();
   }, [onStart]);
+  useEffect(() => onShown?.(), [onShown]);
 
   return (
     <div

@@ -2,6 +2,7 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { Item } from '../models/Item.ts';
 import type { HistoryPort } from './history/history_port.ts';
 import { appNavigator } from '../platform/navigator.tsx';
+import { afterNextPaint, whenIdle } from '../platform/page.ts';
 import { loadLaterFonts } from '../styles/load_later_fonts.ts';
 import { SplashScreen } from './SplashScreen.tsx';
 import { openSettings, whenAgreedToSending } from './settings/settings_routes.tsx';
@@ -56,6 +57,7 @@ export function splashPage(): ReactNode {
       onStart={openWizard}
       onReports={openReportsFromSplash}
       onSettings={openSettings}
+      onShown={warmUpReports}
     />
   );
 }
@@ -77,19 +79,49 @@ function openWizard(): void {
   void appNavigator.push(wizardPage());
 }
 
-const storePort = () =>
-  import('./history/store_history_port.ts').then((module) => module.storeHistoryPort());
+const storePortModule = () => import('./history/store_history_port.ts');
+const historyScreensModule = () => import('./history/history_screens.ts');
+
+/**
+ * Once the splash screen is up and the page has nothing else to do, what "我的报告" needs is made
+ * ready: its code and the record store, which would take a phone a good part of a second to open.
+ */
+function warmUpReports(): void {
+  afterNextPaint(() =>
+    whenIdle(() => {
+      // Failures are met again, and shown, when the list opens.
+      storePortModule().then(
+        (module) => module.openStoreAhead(),
+        () => undefined,
+      );
+      historyScreensModule().catch(() => undefined);
+    }),
+  );
+}
+
+/** The list over the device's store, its first page read while the page is made. */
+async function storeReportsPage(onNewReport: () => void): Promise<ReactNode> {
+  // The list's code loaded beforehand draws at once, with no empty frame while it suspends.
+  const [ports, screens] = await Promise.all([
+    storePortModule(),
+    historyScreensModule(),
+    reportList.preload(),
+  ]);
+  const port = ports.storeHistoryPort();
+  screens.readReportsAhead(port);
+  return myReportsPage(port, onNewReport);
+}
 
 /** The stored reports above the splash screen; a new report takes the list's place. */
 function openReportsFromSplash(): void {
-  void storePort().then((port) =>
-    appNavigator.push(myReportsPage(port, () => appNavigator.replace(wizardPage()))),
+  void storeReportsPage(() => appNavigator.replace(wizardPage())).then((page) =>
+    appNavigator.push(page),
   );
 }
 
 /** The stored reports above the wizard, which a new report goes back to. */
 function openReportsFromWizard(): void {
-  void storePort().then((port) => appNavigator.push(myReportsPage(port, back)));
+  void storeReportsPage(back).then((page) => appNavigator.push(page));
 }
 
 /** The wizard is about to start a report: its screen's code loads meanwhile. */
@@ -111,31 +143,28 @@ function openNewWizard(): void {
 }
 
 // "我的报告" and the pages it opens, over whichever store the caller hands in.
-type HistoryScreens = typeof import('./history/history_screens.ts');
+type HistoryScreens = Awaited<ReturnType<typeof historyScreensModule>>;
 
-function historyScreen<Name extends keyof HistoryScreens>(name: Name) {
-  return lazy(() =>
-    import('./history/history_screens.ts').then((module) => ({ default: module[name] })),
-  );
+function historyScreen<Props extends object>(
+  pick: (screens: HistoryScreens) => ComponentType<Props>,
+) {
+  return screenLoadedOnDemand(() => historyScreensModule().then(pick));
 }
 
-const ReportListScreen = historyScreen('ReportListScreen');
-const ReportViewScreen = historyScreen('ReportViewScreen');
-const TrendScreen = historyScreen('TrendScreen');
-const TrendsScreen = historyScreen('TrendsScreen');
-
-function pushLoaded(page: ReactNode): Promise<unknown> {
-  return appNavigator.push(<Suspense fallback={null}>{page}</Suspense>);
-}
+const reportList = historyScreen((screens) => screens.ReportListScreen);
+const ReportListScreen = reportList.Screen;
+const ReportViewScreen = historyScreen((screens) => screens.ReportViewScreen).Screen;
+const TrendScreen = historyScreen((screens) => screens.TrendScreen).Screen;
+const TrendsScreen = historyScreen((screens) => screens.TrendsScreen).Screen;
 
 const back = () => appNavigator.pop();
 
 /** The list of stored reports, with the report, trend and trends pages it leads to. */
 export function myReportsPage(port: HistoryPort, onNewReport = openWizard): ReactNode {
   const openTrend = (key: string) =>
-    void pushLoaded(<TrendScreen port={port} itemKey={key} onBack={back} />);
+    void appNavigator.push(<TrendScreen port={port} itemKey={key} onBack={back} />);
   const openReport = (id: number) =>
-    pushLoaded(
+    appNavigator.push(
       <ReportViewScreen
         port={port}
         reportId={id}
@@ -145,17 +174,15 @@ export function myReportsPage(port: HistoryPort, onNewReport = openWizard): Reac
       />,
     );
   const openTrends = () =>
-    void pushLoaded(<TrendsScreen port={port} onItem={openTrend} onBack={back} />);
+    void appNavigator.push(<TrendsScreen port={port} onItem={openTrend} onBack={back} />);
   return (
-    <Suspense fallback={null}>
-      <ReportListScreen
-        port={port}
-        onOpen={openReport}
-        onTrends={openTrends}
-        onNewReport={onNewReport}
-        onBack={back}
-      />
-    </Suspense>
+    <ReportListScreen
+      port={port}
+      onOpen={openReport}
+      onTrends={openTrends}
+      onNewReport={onNewReport}
+      onBack={back}
+    />
   );
 }
 

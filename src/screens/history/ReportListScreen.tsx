@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { useCallback, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppTheme } from '../../helpers/theme/app_theme.ts';
 import { cssColor } from '../../helpers/theme/colors.ts';
 import type { ReportSummary } from '../../models/History.ts';
@@ -9,10 +9,11 @@ import type { HistoryPort } from './history_port.ts';
 import { historyTexts } from './history_texts.ts';
 import { HistoryPage } from './HistoryPage.tsx';
 import { LoadState } from './LoadState.tsx';
+import { MoreReports } from './MoreReports.tsx';
 import { ReportThumbnail } from './ReportThumbnail.tsx';
 import { centredColumn, plainButton, tableStyles } from './history_styles.ts';
 import { useConfirmed } from './use_confirmed.ts';
-import { useLoaded } from './use_loaded.ts';
+import { useReportPages } from './use_report_pages.ts';
 import { alarmColour } from './status_colour.ts';
 
 function ReportRow(props: { summary: ReportSummary; onOpen: () => void }): ReactNode {
@@ -80,7 +81,7 @@ function EmptyList(props: { onNewReport: () => void }): ReactNode {
   );
 }
 
-/** "我的报告": every stored report, newest first. */
+/** "我的报告": every stored report, newest first, read a page at a time. */
 export function ReportListScreen(props: {
   port: HistoryPort;
   /** Settles when the report's page is closed (it may have been deleted there). */
@@ -91,7 +92,7 @@ export function ReportListScreen(props: {
 }): ReactNode {
   const theme = AppTheme.theme;
   const { port } = props;
-  const loaded = useLoaded(useCallback(() => port.listReports(), [port]));
+  const loaded = useReportPages(port);
   const reload = loaded.state === 'ready' ? loaded.reload : () => undefined;
   const wipe = useConfirmed(() => port.deleteEverything(), reload);
   const open = (id: number) => void props.onOpen(id).then(reload);
@@ -107,20 +108,21 @@ export function ReportListScreen(props: {
       }
     >
       <LoadState loaded={loaded}>
-        {(reports) => (
+        {(pages) => (
           <div style={{ padding: '0 16px 24px', display: 'flex', flexDirection: 'column' }}>
-            {reports.length === 0 ? (
+            {pages.reports.length === 0 ? (
               <EmptyList onNewReport={props.onNewReport} />
             ) : (
               <ul
                 aria-label={historyTexts.myReports}
                 style={{ listStyle: 'none', margin: 0, padding: 0 }}
               >
-                {reports.map((summary) => (
+                {pages.reports.map((summary) => (
                   <ReportRow key={summary.id} summary={summary} onOpen={() => open(summary.id)} />
                 ))}
               </ul>
             )}
+            <MoreReports pages={pages} />
             {/* Preferences stay even with no report left, so this is offered either way. */}
             <Button
               color="error"

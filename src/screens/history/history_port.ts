@@ -14,8 +14,8 @@ export interface ReportConversation extends ConversationPaneState, ChangeNotifie
 
 /** What the history screens read from and do to the record store. */
 export interface HistoryPort {
-  /** Newest first. */
-  listReports(): Promise<ReportSummary[]>;
+  /** Newest first, at most `limit`, starting after `after` (the last of the page before). */
+  listReports(page: { limit: number; after?: ReportSummary }): Promise<ReportSummary[]>;
   storedReport(id: number): Promise<StoredReport | null>;
   /** The sheet's photo as stored; null when the row has none. */
   reportPicture(id: number): Promise<{ bytes: Uint8Array; mimeType: string } | null>;

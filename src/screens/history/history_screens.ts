@@ -3,3 +3,4 @@ export { ReportListScreen } from './ReportListScreen.tsx';
 export { ReportViewScreen } from './ReportViewScreen.tsx';
 export { TrendScreen } from './TrendScreen.tsx';
 export { TrendsScreen } from './TrendsScreen.tsx';
+export { readReportsAhead } from './use_report_pages.ts';

@@ -11,6 +11,8 @@ export const historyTexts = {
   itemCount: (count: number) => `共 ${count} 项`,
   loadFailed: '读取失败，请稍后再试',
   retry: '重试',
+  loadMore: '加载更多',
+  loadingMore: '正在加载更多报告',
   missing: '这份报告已不存在',
   items: '检查项目',
   noItems: '这份报告没有读出检查项目',

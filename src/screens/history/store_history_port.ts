@@ -1,16 +1,22 @@
 import type { ReportSummary, StoredReport } from '../../models/History.ts';
 import type { Item } from '../../models/Item.ts';
+import { debugLog } from '../../platform/log.ts';
 import { DatabaseHelper } from '../../utils/DBhelper.ts';
 import { ReportHistory } from '../../utils/report_history.ts';
 import { SingleReportState } from '../report/report_state.ts';
 import { reportTypeNames } from '../WizardController.ts';
 import type { HistoryPort, ReportConversation } from './history_port.ts';
 
-const pageSize = 100;
-
 /** The report type as the wizard names it to the user, not its key. */
 function named(summary: ReportSummary): ReportSummary {
   return { ...summary, type: reportTypeNames.get(summary.type) ?? summary.type };
+}
+
+/** Opens the record store now, so that the list's first read need not wait for it. */
+export function openStoreAhead(): void {
+  DatabaseHelper.instance.database.catch((error: unknown) =>
+    debugLog('Opening the record store ahead failed: ', error),
+  );
 }
 
 /** The history screens over the device's record store. */
@@ -18,17 +24,12 @@ export function storeHistoryPort(history = ReportHistory.instance): HistoryPort 
   // The record behind each report read, so that its conversation can go on in its own row.
   const records = new Map<number, Item>();
   return {
-    async listReports() {
-      const all: ReportSummary[] = [];
-      for (;;) {
-        const last = all.at(-1);
-        const page = await history.listReports({
-          limit: pageSize,
-          ...(last ? { after: { madeAt: last.madeAt, id: last.id } } : {}),
-        });
-        all.push(...page.map(named));
-        if (page.length < pageSize) return all;
-      }
+    async listReports({ limit, after }) {
+      const page = await history.listReports({
+        limit,
+        ...(after ? { after: { madeAt: after.madeAt, id: after.id } } : {}),
+      });
+      return page.map(named);
     },
     async storedReport(id) {
       const [report, record] = await Promise.all([
