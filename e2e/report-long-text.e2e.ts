@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { animationsFinished } from './harness/axe.ts';
 import { appUrl, launchPhone, screenshot, startStandIn, type Phone } from './harness/index.ts';
 import { StandIn, configDocument } from '../test/standin/index.ts';
 import { ask, captureReport, conversation } from '../test/report/journey.ts';
@@ -191,6 +192,8 @@ describe('a long answer drawn in parts', () => {
         (part as HTMLElement).style.contentVisibility = 'visible';
     });
     expect(await page.locator(answer).evaluate((e) => e.children.length)).toBeGreaterThan(3);
+    // A page still sliding in would move every box between the two measurements.
+    await animationsFinished(page);
     const inParts = await lineBoxes(page, answer);
     const pictureInParts = await page.getByRole('list', { name: '对话' }).screenshot();
 

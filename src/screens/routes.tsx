@@ -99,7 +99,12 @@ function warmUpReports(): void {
   );
 }
 
-/** The list over the device's store, its first page read while the page is made. */
+// Longer than a warm store takes for a page on a slow phone, short enough not to be felt.
+const readAheadWaitMs = 150;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The list over the device's store, its first page read before the page is made. */
 async function storeReportsPage(onNewReport: () => void): Promise<ReactNode> {
   // The list's code loaded beforehand draws at once, with no empty frame while it suspends.
   const [ports, screens] = await Promise.all([
@@ -108,7 +113,8 @@ async function storeReportsPage(onNewReport: () => void): Promise<ReactNode> {
     reportList.preload(),
   ]);
   const port = ports.storeHistoryPort();
-  screens.readReportsAhead(port);
+  // A first page that comes quickly is drawn with the page; a slow one follows it.
+  await Promise.race([screens.readReportsAhead(port), delay(readAheadWaitMs)]);
   return myReportsPage(port, onNewReport);
 }
 

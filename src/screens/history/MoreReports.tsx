@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { whenNearView } from '../../platform/page.ts';
+import { afterNextPaint, whenNearView } from '../../platform/page.ts';
 import { historyTexts } from './history_texts.ts';
 import type { ReportPages } from './use_report_pages.ts';
 
@@ -16,8 +16,17 @@ export function MoreReports(props: { pages: ReportPages }): ReactNode {
   useEffect(() => {
     const element = end.current;
     if (!element || !more || next !== 'idle') return undefined;
-    // Watched again after every page, so that a page too short to fill the view reads on.
-    return whenNearView(element, readAheadPx, loadMore);
+    // Watched again after every page, so that a page too short to fill the view reads on; from
+    // after the next frame, so that the page's first one is not held back by reading more.
+    let stop: (() => void) | null = null;
+    let cancelled = false;
+    afterNextPaint(() => {
+      if (!cancelled) stop = whenNearView(element, readAheadPx, loadMore);
+    });
+    return () => {
+      cancelled = true;
+      stop?.();
+    };
   }, [more, next, loadMore, shown]);
   if (!more) return null;
   return (

@@ -31,21 +31,29 @@ async function readPage(port: HistoryPort, limit: number, after?: ReportSummary)
   return { reports: rows.slice(0, limit), more: rows.length > limit };
 }
 
-// The first page, read while the list's page is still being made.
-const readAhead = new WeakMap<HistoryPort, Promise<Listing>>();
+// The first page, read before the list's page is made; `listing` once it has come.
+const readAhead = new WeakMap<HistoryPort, { read: Promise<Listing>; listing?: Listing }>();
 
-/** Starts reading the list's first page now, for the list about to open over `port`. */
-export function readReportsAhead(port: HistoryPort): void {
-  const first = readPage(port, pageSize);
-  // A failure is met again, and shown, by the list's own read.
-  first.catch(() => undefined);
-  readAhead.set(port, first);
+/**
+ * Starts reading the list's first page now, for the list about to open over `port`; settles
+ * when it has been read. A list that opens after that draws its rows in its first frame.
+ */
+export function readReportsAhead(port: HistoryPort): Promise<void> {
+  const ahead: { read: Promise<Listing>; listing?: Listing } = { read: readPage(port, pageSize) };
+  readAhead.set(port, ahead);
+  return ahead.read.then(
+    (listing) => {
+      ahead.listing = listing;
+    },
+    // A failure is met again, and shown, by the list's own read.
+    () => undefined,
+  );
 }
 
-function firstRead(port: HistoryPort, limit: number): Promise<Listing> {
+function takeAhead(port: HistoryPort) {
   const ahead = readAhead.get(port);
   readAhead.delete(port);
-  return ahead && limit === pageSize ? ahead : readPage(port, limit);
+  return ahead;
 }
 
 /**
@@ -54,14 +62,23 @@ function firstRead(port: HistoryPort, limit: number): Promise<Listing> {
  */
 export function useReportPages(port: HistoryPort): Loaded<ReportPages> {
   const [round, setRound] = useState(0);
-  const [held, setHeld] = useState<Held | { round: number; failed: true } | null>(null);
+  const [held, setHeld] = useState<Held | { round: number; failed: true } | null>(() => {
+    const listing = readAhead.get(port)?.listing;
+    if (!listing) return null;
+    takeAhead(port);
+    return { round: 0, ...listing, next: 'idle' };
+  });
+  const readBeforeMount = useRef(held !== null);
   const shown = useRef(pageSize);
   const reading = useRef(false);
   const reload = useCallback(() => setRound((r) => r + 1), []);
 
   useEffect(() => {
+    if (round === 0 && readBeforeMount.current) return undefined;
     let current = true;
-    firstRead(port, Math.max(pageSize, shown.current)).then(
+    const limit = Math.max(pageSize, shown.current);
+    const ahead = takeAhead(port);
+    (ahead && limit === pageSize ? ahead.read : readPage(port, limit)).then(
       (listing) => current && setHeld({ round, ...listing, next: 'idle' }),
       () => current && setHeld({ round, failed: true }),
     );
