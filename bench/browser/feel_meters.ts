@@ -57,7 +57,8 @@ function install(): void {
           }
           return element;
         };
-        const shown = () => lastEntry()?.textContent === text;
+        // An answer's entry goes on after its text, with the machine-written label.
+        const shown = () => lastEntry()?.textContent?.startsWith(text) === true;
         const done = () => afterNextPaint(() => resolve(performance.now()));
         if (shown()) return done();
         const observer = new MutationObserver(() => {
