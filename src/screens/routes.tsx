@@ -90,8 +90,8 @@ function warmUpReports(): void {
   afterNextPaint(() =>
     whenIdle(() => {
       // Failures are met again, and shown, when the list opens.
-      storePortModule().then(
-        (module) => module.openStoreAhead(),
+      import('../utils/report_warm_up.ts').then(
+        (module) => module.openRecordStoreAhead(),
         () => undefined,
       );
       historyScreensModule().catch(() => undefined);

@@ -9,6 +9,11 @@ import { DatabaseHelper } from './DBhelper.ts';
  */
 export function warmUpReport(): Promise<void> {
   prepareFormBodyEncoder();
+  return openRecordStoreAhead();
+}
+
+/** Opens the record store now, for a use soon; a failure is only logged, and met again then. */
+export function openRecordStoreAhead(): Promise<void> {
   return DatabaseHelper.instance.database.then(
     () => undefined,
     (error: unknown) => debugLog('Opening the record store ahead failed: ', error),

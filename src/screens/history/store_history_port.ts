@@ -1,6 +1,5 @@
 import type { ReportSummary, StoredReport } from '../../models/History.ts';
 import type { Item } from '../../models/Item.ts';
-import { debugLog } from '../../platform/log.ts';
 import { DatabaseHelper } from '../../utils/DBhelper.ts';
 import { ReportHistory } from '../../utils/report_history.ts';
 import { SingleReportState } from '../report/report_state.ts';
@@ -10,13 +9,6 @@ import type { HistoryPort, ReportConversation } from './history_port.ts';
 /** The report type as the wizard names it to the user, not its key. */
 function named(summary: ReportSummary): ReportSummary {
   return { ...summary, type: reportTypeNames.get(summary.type) ?? summary.type };
-}
-
-/** Opens the record store now, so that the list's first read need not wait for it. */
-export function openStoreAhead(): void {
-  DatabaseHelper.instance.database.catch((error: unknown) =>
-    debugLog('Opening the record store ahead failed: ', error),
-  );
 }
 
 /** The history screens over the device's record store. */
