@@ -4,6 +4,7 @@ import type { HistoryPort } from './history/history_port.ts';
 import { appNavigator } from '../platform/navigator.tsx';
 import { afterNextPaint, whenIdle } from '../platform/page.ts';
 import { loadLaterFonts } from '../styles/load_later_fonts.ts';
+import { readAhead } from '../utils/read_ahead.ts';
 import { SplashScreen } from './SplashScreen.tsx';
 import { openSettings, whenAgreedToSending } from './settings/settings_routes.tsx';
 
@@ -84,7 +85,8 @@ const historyScreensModule = () => import('./history/history_screens.ts');
 
 /**
  * Once the splash screen is up and the page has nothing else to do, what "我的报告" needs is made
- * ready: its code and the record store, which would take a phone a good part of a second to open.
+ * ready: its code, the store's reading code and the record store, which would take a phone a good
+ * part of a second to open.
  */
 function warmUpReports(): void {
   afterNextPaint(() =>
@@ -95,14 +97,10 @@ function warmUpReports(): void {
         () => undefined,
       );
       historyScreensModule().catch(() => undefined);
+      storePortModule().catch(() => undefined);
     }),
   );
 }
-
-// Longer than a warm store takes for a page on a slow phone, short enough not to be felt.
-const readAheadWaitMs = 150;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The list over the device's store, its first page read before the page is made. */
 async function storeReportsPage(onNewReport: () => void): Promise<ReactNode> {
@@ -114,7 +112,7 @@ async function storeReportsPage(onNewReport: () => void): Promise<ReactNode> {
   ]);
   const port = ports.storeHistoryPort();
   // A first page that comes quickly is drawn with the page; a slow one follows it.
-  await Promise.race([screens.readReportsAhead(port), delay(readAheadWaitMs)]);
+  await readAhead(screens.readReportsAhead(port));
   return myReportsPage(port, onNewReport);
 }
 
@@ -165,10 +163,16 @@ const TrendsScreen = historyScreen((screens) => screens.TrendsScreen).Screen;
 
 const back = () => appNavigator.pop();
 
+/** An item's trend, read as the item is tapped: one that comes quickly is drawn with its page. */
+async function trendPage(port: HistoryPort, itemKey: string): Promise<ReactNode> {
+  const ahead = await readAhead(port.itemTrend(itemKey));
+  return <TrendScreen port={port} itemKey={itemKey} ahead={ahead} onBack={back} />;
+}
+
 /** The list of stored reports, with the report, trend and trends pages it leads to. */
 export function myReportsPage(port: HistoryPort, onNewReport = openWizard): ReactNode {
   const openTrend = (key: string) =>
-    void appNavigator.push(<TrendScreen port={port} itemKey={key} onBack={back} />);
+    void trendPage(port, key).then((page) => appNavigator.push(page));
   const openReport = (id: number) =>
     appNavigator.push(
       <ReportViewScreen

@@ -1,5 +1,7 @@
 import { useCallback, type ReactNode } from 'react';
 import { AppTheme } from '../../helpers/theme/app_theme.ts';
+import type { ItemTrend } from '../../models/History.ts';
+import type { ReadAhead } from '../../utils/read_ahead.ts';
 import type { HistoryPort } from './history_port.ts';
 import { historyTexts } from './history_texts.ts';
 import { HistoryPage } from './HistoryPage.tsx';
@@ -13,11 +15,16 @@ import { useLoaded } from './use_loaded.ts';
 export function TrendScreen(props: {
   port: HistoryPort;
   itemKey: string;
+  /** The trend's reading, begun as the item was tapped. */
+  ahead?: ReadAhead<ItemTrend | null>;
   onBack: () => void;
 }): ReactNode {
   const theme = AppTheme.theme;
   const { port, itemKey } = props;
-  const loaded = useLoaded(useCallback(() => port.itemTrend(itemKey), [port, itemKey]));
+  const loaded = useLoaded(
+    useCallback(() => port.itemTrend(itemKey), [port, itemKey]),
+    props.ahead,
+  );
   const title =
     loaded.state === 'ready' && loaded.value
       ? historyTexts.trendOf(loaded.value.name)

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 import type { ThemeData } from '../../helpers/theme/app_theme.ts';
 import type { ItemTrend } from '../../models/History.ts';
 import { madeAtText } from '../../utils/made_at.ts';
@@ -14,15 +14,23 @@ function rangeText(low: number | null, high: number | null): string {
   return '';
 }
 
-/** The trend's values, newest first, as the chart shows them. */
+// About what a phone shows under the chart.
+const firstRows = 8;
+
+/**
+ * The trend's values, newest first, as the chart shows them. The rows below the first screen
+ * come a frame after the page, so that a long trend does not hold back its chart.
+ */
 export function TrendTable(props: { trend: ItemTrend; theme: ThemeData }): ReactNode {
   const styles = tableStyles(props.theme);
   const columns = historyTexts.trendColumns;
+  const points = [...props.trend.points].reverse();
+  const shown = useDeferredValue(points.length, Math.min(points.length, firstRows));
   return (
     <table style={styles.table} aria-label={historyTexts.trendOf(props.trend.name)}>
       <TableHead titles={Object.values(columns)} style={styles.head} />
       <tbody>
-        {[...props.trend.points].reverse().map((point) => (
+        {points.slice(0, shown).map((point) => (
           <tr key={point.reportId}>
             <td style={styles.cell}>{madeAtText(point.madeAt).slice(0, 10)}</td>
             <td style={styles.cell}>{`${point.value} ${point.unit}`.trim()}</td>
