@@ -131,9 +131,11 @@ export const historyScreens: BenchSection = {
             await app.waitForTimeout(settleMs);
             await bench.throttleCpu(app, throttle);
             const tapped = nextPointerDown(app);
+            // As for the list: the harness's watching starts before the tap.
+            const painted = firstFrameWhere(app, trendChart, withRareTest);
             await items.getByRole('button', { name: rareName, exact: true }).tap();
             const start = await tapped;
-            return (await firstFrameWhere(app, trendChart, withRareTest)) - start;
+            return (await painted) - start;
           },
           floor: async () => {
             await floor.bringToFront();
