@@ -175,7 +175,8 @@ describe('my reports', () => {
       expect(shapes).toEqual([shape]);
     }
     const table = page.getByRole('table', { name: '血红蛋白的变化' });
-    expect(await table.getByRole('row').count()).toBe(51);
+    // The rows below the first screen come a frame after the chart.
+    await expect.poll(() => table.getByRole('row').count()).toBe(51);
     await settledScreenshot(page, 'history-trend-50');
   });
 

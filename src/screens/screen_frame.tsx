@@ -1,8 +1,7 @@
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import IconButton from '@mui/material/IconButton';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { cssColor } from '../helpers/theme/colors.ts';
-import { MySpacing } from '../helpers/widgets/my_spacing.tsx';
 
 /**
  * A whole page below the system's top inset: a bar on top, the rest in a column. `ink` is the
@@ -14,7 +13,6 @@ export function ScreenFrame(props: {
   className?: string;
   children: ReactNode;
 }): ReactNode {
-  const [topInset] = useState(() => MySpacing.safeAreaTop());
   return (
     <div
       className={props.className}
@@ -24,7 +22,8 @@ export function ScreenFrame(props: {
         display: 'flex',
         flexDirection: 'column',
         boxSizing: 'border-box',
-        paddingTop: topInset,
+        // The browser keeps it: measuring it would lay the page out while a screen is made.
+        paddingTop: 'env(safe-area-inset-top, 0px)',
         backgroundColor: cssColor(props.background),
         ...(props.ink === undefined ? {} : { color: cssColor(props.ink) }),
       }}
