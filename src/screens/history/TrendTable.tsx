@@ -14,8 +14,8 @@ function rangeText(low: number | null, high: number | null): string {
   return '';
 }
 
-// About what a phone shows under the chart.
-const firstRows = 8;
+// A little more than a tall phone shows under the chart.
+const firstRows = 16;
 
 /**
  * The trend's values, newest first, as the chart shows them. The rows below the first screen
