@@ -5,7 +5,7 @@ export interface ReadAhead<T> {
 }
 
 // Longer than a warm store takes for a page on a slow phone, short enough not to be felt.
-export const readAheadWaitMs = 150;
+const readAheadWaitMs = 150;
 
 /**
  * Waits for `read` for up to `waitMs`: a page made after that draws what came in its first
