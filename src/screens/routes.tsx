@@ -1,10 +1,11 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { Item } from '../models/Item.ts';
 import type { HistoryPort } from './history/history_port.ts';
+import type { ReportListing } from './history/use_report_pages.ts';
 import { appNavigator } from '../platform/navigator.tsx';
 import { afterNextPaint, whenIdle } from '../platform/page.ts';
 import { loadLaterFonts } from '../styles/load_later_fonts.ts';
-import { readAhead } from '../utils/read_ahead.ts';
+import { readAhead, type ReadAhead } from '../utils/read_ahead.ts';
 import { SplashScreen } from './SplashScreen.tsx';
 import { openSettings, whenAgreedToSending } from './settings/settings_routes.tsx';
 
@@ -112,8 +113,7 @@ async function storeReportsPage(onNewReport: () => void): Promise<ReactNode> {
   ]);
   const port = ports.storeHistoryPort();
   // A first page that comes quickly is drawn with the page; a slow one follows it.
-  await readAhead(screens.readReportsAhead(port));
-  return myReportsPage(port, onNewReport);
+  return myReportsPage(port, onNewReport, await screens.readReportsAhead(port));
 }
 
 /** The stored reports above the splash screen; a new report takes the list's place. */
@@ -170,7 +170,11 @@ async function trendPage(port: HistoryPort, itemKey: string): Promise<ReactNode>
 }
 
 /** The list of stored reports, with the report, trend and trends pages it leads to. */
-export function myReportsPage(port: HistoryPort, onNewReport = openWizard): ReactNode {
+export function myReportsPage(
+  port: HistoryPort,
+  onNewReport = openWizard,
+  ahead?: ReadAhead<ReportListing>,
+): ReactNode {
   const openTrend = (key: string) =>
     void trendPage(port, key).then((page) => appNavigator.push(page));
   const openReport = (id: number) =>
@@ -188,6 +192,7 @@ export function myReportsPage(port: HistoryPort, onNewReport = openWizard): Reac
   return (
     <ReportListScreen
       port={port}
+      ahead={ahead}
       onOpen={openReport}
       onTrends={openTrends}
       onNewReport={onNewReport}

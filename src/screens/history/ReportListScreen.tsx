@@ -4,6 +4,7 @@ import { AppTheme } from '../../helpers/theme/app_theme.ts';
 import { cssColor } from '../../helpers/theme/colors.ts';
 import type { ReportSummary } from '../../models/History.ts';
 import { madeAtText } from '../../utils/made_at.ts';
+import type { ReadAhead } from '../../utils/read_ahead.ts';
 import { ConfirmDialog } from './ConfirmDialog.tsx';
 import type { HistoryPort } from './history_port.ts';
 import { historyTexts } from './history_texts.ts';
@@ -13,7 +14,7 @@ import { MoreReports } from './MoreReports.tsx';
 import { ReportThumbnail } from './ReportThumbnail.tsx';
 import { centredColumn, plainButton, tableStyles } from './history_styles.ts';
 import { useConfirmed } from './use_confirmed.ts';
-import { useReportPages } from './use_report_pages.ts';
+import { useReportPages, type ReportListing } from './use_report_pages.ts';
 import { alarmColour } from './status_colour.ts';
 
 function ReportRow(props: { summary: ReportSummary; onOpen: () => void }): ReactNode {
@@ -84,6 +85,8 @@ function EmptyList(props: { onNewReport: () => void }): ReactNode {
 /** "我的报告": every stored report, newest first, read a page at a time. */
 export function ReportListScreen(props: {
   port: HistoryPort;
+  /** The first page's reading, begun as "我的报告" was tapped. */
+  ahead?: ReadAhead<ReportListing>;
   /** Settles when the report's page is closed (it may have been deleted there). */
   onOpen: (id: number) => Promise<unknown>;
   onTrends: () => void;
@@ -92,7 +95,7 @@ export function ReportListScreen(props: {
 }): ReactNode {
   const theme = AppTheme.theme;
   const { port } = props;
-  const loaded = useReportPages(port);
+  const loaded = useReportPages(port, props.ahead);
   const reload = loaded.state === 'ready' ? loaded.reload : () => undefined;
   const wipe = useConfirmed(() => port.deleteEverything(), reload);
   const open = (id: number) => void props.onOpen(id).then(reload);

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReportSummary } from '../../models/History.ts';
+import { readAhead, type ReadAhead } from '../../utils/read_ahead.ts';
 import type { HistoryPort } from './history_port.ts';
 import type { Loaded } from './use_loaded.ts';
 
@@ -12,12 +13,13 @@ export interface ReportPages {
   loadMore: () => void;
 }
 
-interface Listing {
+/** A page of the list, and whether older reports follow it. */
+export interface ReportListing {
   reports: readonly ReportSummary[];
   more: boolean;
 }
 
-interface Held extends Listing {
+interface Held extends ReportListing {
   round: number;
   next: ReportPages['next'];
 }
@@ -26,66 +28,48 @@ interface Held extends Listing {
 const pageSize = 12;
 
 /** One row beyond the page tells whether another page follows, without a count of them all. */
-async function readPage(port: HistoryPort, limit: number, after?: ReportSummary): Promise<Listing> {
+async function readPage(
+  port: HistoryPort,
+  limit: number,
+  after?: ReportSummary,
+): Promise<ReportListing> {
   const rows = await port.listReports({ limit: limit + 1, ...(after ? { after } : {}) });
   return { reports: rows.slice(0, limit), more: rows.length > limit };
 }
 
-// The first page, read before the list's page is made; `listing` once it has come.
-const readAhead = new WeakMap<HistoryPort, { read: Promise<Listing>; listing?: Listing }>();
-
-/**
- * Starts reading the list's first page now, for the list about to open over `port`; settles
- * when it has been read. A list that opens after that draws its rows in its first frame.
- */
-export function readReportsAhead(port: HistoryPort): Promise<void> {
-  const ahead: { read: Promise<Listing>; listing?: Listing } = { read: readPage(port, pageSize) };
-  readAhead.set(port, ahead);
-  return ahead.read.then(
-    (listing) => {
-      ahead.listing = listing;
-    },
-    // A failure is met again, and shown, by the list's own read.
-    () => undefined,
-  );
-}
-
-function takeAhead(port: HistoryPort) {
-  const ahead = readAhead.get(port);
-  readAhead.delete(port);
-  return ahead;
+/** Starts reading the list's first page now, for the list about to open over `port`. */
+export function readReportsAhead(port: HistoryPort): Promise<ReadAhead<ReportListing>> {
+  return readAhead(readPage(port, pageSize));
 }
 
 /**
  * The list a page at a time, so that opening it never waits for every stored report. A reload
  * reads again as many reports as were shown, so that the list stays where the user left it.
  */
-export function useReportPages(port: HistoryPort): Loaded<ReportPages> {
+export function useReportPages(
+  port: HistoryPort,
+  ahead?: ReadAhead<ReportListing>,
+): Loaded<ReportPages> {
   const [round, setRound] = useState(0);
-  const [held, setHeld] = useState<Held | { round: number; failed: true } | null>(() => {
-    const listing = readAhead.get(port)?.listing;
-    if (!listing) return null;
-    takeAhead(port);
-    return { round: 0, ...listing, next: 'idle' };
-  });
-  const readBeforeMount = useRef(held !== null);
+  const [held, setHeld] = useState<Held | { round: number; failed: true } | null>(() =>
+    ahead?.settled ? { round: 0, ...ahead.settled.value, next: 'idle' } : null,
+  );
   const shown = useRef(pageSize);
   const reading = useRef(false);
   const reload = useCallback(() => setRound((r) => r + 1), []);
+  const readFirst = round === 0 ? ahead : undefined;
 
   useEffect(() => {
-    if (round === 0 && readBeforeMount.current) return undefined;
+    if (readFirst?.settled) return undefined;
     let current = true;
-    const limit = Math.max(pageSize, shown.current);
-    const ahead = takeAhead(port);
-    (ahead && limit === pageSize ? ahead.read : readPage(port, limit)).then(
+    (readFirst?.read ?? readPage(port, Math.max(pageSize, shown.current))).then(
       (listing) => current && setHeld({ round, ...listing, next: 'idle' }),
       () => current && setHeld({ round, failed: true }),
     );
     return () => {
       current = false;
     };
-  }, [port, round]);
+  }, [port, round, readFirst]);
 
   if (!held || held.round !== round) return { state: 'loading' };
   if ('failed' in held) return { state: 'failed', retry: reload };
