@@ -127,6 +127,27 @@ async function untilShown(page: Page, entries: string[]): Promise<void> {
  */
 async function expectConversationLayout(page: Page): Promise<void> {
   const list = page.getByRole('list', { name: '对话' });
+  // A list still scrolling to its newest entry would move its rows between two readings.
+  await list.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        const scrolled = () => {
+          let sum = 0;
+          for (let at: Element | null = element; at; at = at.parentElement) sum += at.scrollTop;
+          return sum;
+        };
+        let last = scrolled();
+        let still = 0;
+        const look = () => {
+          const now = scrolled();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 3) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
   const listBox = await list.evaluate((element) => element.getBoundingClientRect().toJSON());
   const rows = await list.getByRole('listitem').evaluateAll((items) =>
     items.map((item) => {
