@@ -195,6 +195,17 @@ export async function serveBlankPage(outDir = 'dist-bench-blank'): Promise<Serve
   return { origin: originOf(server), close: () => server.close() };
 }
 
+/** The font files the page at `origin` has the browser fetch before its first paint. */
+export async function preloadedFonts(origin: string): Promise<{ files: number; bytes: number }> {
+  const page = await (await fetch(new URL('/', origin))).text();
+  const hrefs = [...page.matchAll(/<link rel="preload" as="font"[^>]*href="([^"]+)"/g)];
+  let bytes = 0;
+  for (const [, href = ''] of hrefs) {
+    bytes += (await (await fetch(new URL(href, origin))).arrayBuffer()).byteLength;
+  }
+  return { files: hrefs.length, bytes };
+}
+
 /** The app's production build, served as the journeys serve it (without their probe page). */
 export async function serveAppBuild(outDir = 'dist-bench'): Promise<Served> {
   // Nothing on the splash calls a service: the port only fills in the settings.

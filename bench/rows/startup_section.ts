@@ -1,7 +1,7 @@
 // The start-up row in the bench's table: each side is one cold start in a fresh browser.
 import { launchPhone } from '../../e2e/harness/index.ts';
 import type { BenchSection } from './section.ts';
-import { coldStart, serveAppBuild, serveBlankPage, startLabel } from './startup.ts';
+import { coldStart, preloadedFonts, serveAppBuild, serveBlankPage, startLabel } from './startup.ts';
 
 export const startup: BenchSection = {
   id: 'startup',
@@ -21,6 +21,11 @@ export const startup: BenchSection = {
           ours: async () => (await coldStart(options, app.origin)).shown,
           floor: async () => (await coldStart(options, blank.origin)).shown,
         },
+      );
+      const fonts = await preloadedFonts(app.origin);
+      note(
+        `The page fetches ${fonts.files} font files (${(fonts.bytes / 1024).toFixed(1)} kB) ` +
+          'before its first paint.',
       );
       note(
         'Each run is a fresh browser; `node scripts/bench-startup.mjs` also times the hand-over.',

@@ -20,7 +20,7 @@ export const splashFontUse = [
   {
     family: FontFamily.ibmPlexSans,
     weight: 400,
-    text: SplashTexts.greeting + SplashTexts.description + SplashTexts.start,
+    text: SplashTexts.greeting + SplashTexts.description + SplashTexts.start + SplashTexts.reports,
   },
 ];
 
