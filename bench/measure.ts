@@ -137,7 +137,10 @@ function table(rows: string[][]): string[] {
 }
 
 export function printSection(title: string, rows: readonly RowResult[], runs: number): void {
-  console.log(`\n${title} (ms, min / median / max of ${runs} runs each)`);
+  // A section may run its rows more often than the rest.
+  const counts = new Set(rows.map((row) => row.ours.length));
+  const each = counts.size === 1 ? [...counts][0] : runs;
+  console.log(`\n${title} (ms, min / median / max of ${each} runs each)`);
   const header = ['row', 'ours', 'floor', 'ours/floor', 'goal', 'met', 'floor is'];
   const lines = rows.map((row) => {
     const met = meetsGoal(row);

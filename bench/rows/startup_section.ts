@@ -3,10 +3,12 @@ import { launchPhone } from '../../e2e/harness/index.ts';
 import type { BenchSection } from './section.ts';
 import { coldStart, preloadedFonts, serveAppBuild, serveBlankPage, startLabel } from './startup.ts';
 
+const coldStarts = 15;
+
 export const startup: BenchSection = {
   id: 'startup',
   title: 'Start-up (4× CPU)',
-  async run({ measure, note }) {
+  async run({ measure, note, runs }) {
     const app = await serveAppBuild();
     const blank = await serveBlankPage();
     const options = { appOrigin: app.origin, floorOrigin: blank.origin, launch: launchPhone };
@@ -21,6 +23,9 @@ export const startup: BenchSection = {
           ours: async () => (await coldStart(options, app.origin)).shown,
           floor: async () => (await coldStart(options, blank.origin)).shown,
         },
+        // Cold starts spread by a third from one run to the next, and each takes about a second:
+        // fifteen of them give a median that a single slow run does not move.
+        { runs: Math.max(runs, coldStarts) },
       );
       const fonts = await preloadedFonts(app.origin);
       note(
