@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AppTheme } from '../../helpers/theme/app_theme.ts';
 import { cssColor } from '../../helpers/theme/colors.ts';
 import { historyTexts } from './history_texts.ts';
@@ -20,7 +20,12 @@ export function ConfirmDialog(props: {
   onCancel: () => void;
   onConfirm: () => void;
 }): ReactNode {
+  // Its parts are made the first time it opens, not with every page that offers it; once made
+  // it stays, so that it can fade out.
+  const [made, setMade] = useState(props.open);
+  if (props.open && !made) setMade(true);
   const alarm = cssColor(alarmColour(AppTheme.theme.colorScheme));
+  if (!made) return null;
   return (
     <Dialog open={props.open} onClose={props.busy ? undefined : props.onCancel}>
       <DialogTitle>{props.title}</DialogTitle>
