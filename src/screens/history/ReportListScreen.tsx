@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import type { ReactNode } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 import { AppTheme } from '../../helpers/theme/app_theme.ts';
 import { cssColor } from '../../helpers/theme/colors.ts';
 import type { ReportSummary } from '../../models/History.ts';
@@ -70,6 +70,24 @@ function ReportRow(props: { summary: ReportSummary; onOpen: () => void }): React
   );
 }
 
+// About what a phone's screen shows under the bar; the page's other rows come a frame later.
+const firstRows = 10;
+
+function ReportRows(props: {
+  reports: readonly ReportSummary[];
+  onOpen: (id: number) => void;
+}): ReactNode {
+  const { reports } = props;
+  const shown = useDeferredValue(reports.length, Math.min(reports.length, firstRows));
+  return (
+    <ul aria-label={historyTexts.myReports} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+      {reports.slice(0, shown).map((summary) => (
+        <ReportRow key={summary.id} summary={summary} onOpen={() => props.onOpen(summary.id)} />
+      ))}
+    </ul>
+  );
+}
+
 function EmptyList(props: { onNewReport: () => void }): ReactNode {
   return (
     <div style={{ ...centredColumn, padding: '64px 32px' }}>
@@ -116,14 +134,7 @@ export function ReportListScreen(props: {
             {pages.reports.length === 0 ? (
               <EmptyList onNewReport={props.onNewReport} />
             ) : (
-              <ul
-                aria-label={historyTexts.myReports}
-                style={{ listStyle: 'none', margin: 0, padding: 0 }}
-              >
-                {pages.reports.map((summary) => (
-                  <ReportRow key={summary.id} summary={summary} onOpen={() => open(summary.id)} />
-                ))}
-              </ul>
+              <ReportRows reports={pages.reports} onOpen={open} />
             )}
             <MoreReports pages={pages} />
             {/* Preferences stay even with no report left, so this is offered either way. */}
