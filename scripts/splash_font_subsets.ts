@@ -1,7 +1,7 @@
 // Cuts a font face down to the few characters the splash draws, so that the page's first paint
 // waits for a file of a kilobyte or two instead of the whole unicode-range chunk.
 import { createHash } from 'node:crypto';
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import fontkit from '@pdf-lib/fontkit';
 import subsetFont from 'subset-font';
@@ -20,8 +20,8 @@ export async function splashSubset(source: string, text: string, folder: string)
   const font = await readFile(source);
   const key = createHash('sha256').update(font).update(text).digest('hex').slice(0, 10);
   const file = join(folder, `splash-${basename(source, '.woff2')}-${key}.woff2`);
-  const existing = await readFile(file).catch(() => null);
-  if (existing) return file;
+  const made = await stat(file).catch(() => null);
+  if (made) return file;
   const cut = await subsetFont(font, text, { targetFormat: 'woff2' });
   await mkdir(folder, { recursive: true });
   // Builds run side by side: each writes its own file and renames it into place.
