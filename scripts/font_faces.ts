@@ -2,6 +2,7 @@
 // with, cut down to its text so that they hold its first paint briefly, and all the others,
 // loaded later. Only woff2 sources are kept: every browser the app supports reads woff2.
 import { readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { join, posix, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
@@ -127,11 +128,13 @@ function rangesOf(text: string): [number, number][] {
 
 /** The face's ranges with the characters of `text` taken out. */
 export function rangesWithout(face: FontFaceRule, text: string): [number, number][] {
-  const points = new Set([...text].map((char) => char.codePointAt(0) ?? 0));
+  const points = [...new Set([...text].map((char) => char.codePointAt(0) ?? 0))].sort(
+    (a, b) => a - b,
+  );
   const left: [number, number][] = [];
   for (const [from, to] of face.ranges ?? [[0, 0x10ffff]]) {
     let start = from;
-    for (const point of [...points].filter((p) => p >= from && p <= to).sort((a, b) => a - b)) {
+    for (const point of points.filter((p) => p >= from && p <= to)) {
       if (point > start) left.push([start, point - 1]);
       start = point + 1;
     }
@@ -158,11 +161,12 @@ export function fontFaces(options: {
   let root = process.cwd();
   const upFrontCss = async (face: FontFaceRule): Promise<string> => {
     const source = require.resolve(face.woff2);
+    const font = await readFile(source);
     // Characters the face lacks go on to the next family of the stack, as they did before.
-    const text = await charactersIn(source, charactersFor(face, options.upFront));
+    const text = charactersIn(font, charactersFor(face, options.upFront));
     // A font of blank glyphs alone has an empty glyf table, which browsers refuse to load.
     if (!/\S/.test(text)) return fontFaceCss(face, 'block');
-    const file = await splashSubset(source, text, join(root, subsetFolder));
+    const file = await splashSubset(source, font, text, join(root, subsetFolder));
     const url = `/${relative(root, file).split(sep).join('/')}`;
     const rest = rangesWithout(face, text);
     const cut = fontFaceCss({ ...face, woff2: url, ranges: rangesOf(text) }, 'block');

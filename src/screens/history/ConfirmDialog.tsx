@@ -24,8 +24,8 @@ export function ConfirmDialog(props: {
   // it stays, so that it can fade out.
   const [made, setMade] = useState(props.open);
   if (props.open && !made) setMade(true);
-  const alarm = cssColor(alarmColour(AppTheme.theme.colorScheme));
   if (!made) return null;
+  const alarm = cssColor(alarmColour(AppTheme.theme.colorScheme));
   return (
     <Dialog open={props.open} onClose={props.busy ? undefined : props.onCancel}>
       <DialogTitle>{props.title}</DialogTitle>

@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { useDeferredValue, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppTheme } from '../../helpers/theme/app_theme.ts';
 import { cssColor } from '../../helpers/theme/colors.ts';
 import type { ReportSummary } from '../../models/History.ts';
@@ -14,6 +14,7 @@ import { MoreReports } from './MoreReports.tsx';
 import { ReportThumbnail } from './ReportThumbnail.tsx';
 import { centredColumn, plainButton, tableStyles } from './history_styles.ts';
 import { useConfirmed } from './use_confirmed.ts';
+import { useFirstRows } from './use_first_rows.ts';
 import { useReportPages, type ReportListing } from './use_report_pages.ts';
 import { alarmColour } from './status_colour.ts';
 
@@ -77,11 +78,10 @@ function ReportRows(props: {
   reports: readonly ReportSummary[];
   onOpen: (id: number) => void;
 }): ReactNode {
-  const { reports } = props;
-  const shown = useDeferredValue(reports.length, Math.min(reports.length, firstRows));
+  const reports = useFirstRows(props.reports, firstRows);
   return (
     <ul aria-label={historyTexts.myReports} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-      {reports.slice(0, shown).map((summary) => (
+      {reports.map((summary) => (
         <ReportRow key={summary.id} summary={summary} onOpen={() => props.onOpen(summary.id)} />
       ))}
     </ul>

@@ -1,10 +1,11 @@
-import { useDeferredValue, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ThemeData } from '../../helpers/theme/app_theme.ts';
 import type { ItemTrend } from '../../models/History.ts';
 import { madeAtText } from '../../utils/made_at.ts';
 import { historyTexts } from './history_texts.ts';
 import { StatusText } from './StatusText.tsx';
 import { TableHead } from './TableHead.tsx';
+import { useFirstRows } from './use_first_rows.ts';
 import { tableStyles } from './history_styles.ts';
 
 function rangeText(low: number | null, high: number | null): string {
@@ -24,13 +25,12 @@ const firstRows = 16;
 export function TrendTable(props: { trend: ItemTrend; theme: ThemeData }): ReactNode {
   const styles = tableStyles(props.theme);
   const columns = historyTexts.trendColumns;
-  const points = [...props.trend.points].reverse();
-  const shown = useDeferredValue(points.length, Math.min(points.length, firstRows));
+  const points = useFirstRows([...props.trend.points].reverse(), firstRows);
   return (
     <table style={styles.table} aria-label={historyTexts.trendOf(props.trend.name)}>
       <TableHead titles={Object.values(columns)} style={styles.head} />
       <tbody>
-        {points.slice(0, shown).map((point) => (
+        {points.map((point) => (
           <tr key={point.reportId}>
             <td style={styles.cell}>{madeAtText(point.madeAt).slice(0, 10)}</td>
             <td style={styles.cell}>{`${point.value} ${point.unit}`.trim()}</td>
