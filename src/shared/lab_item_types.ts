@@ -71,6 +71,11 @@ export interface LabItem {
   whenLow: string;
   /** What a positive result commonly means, for qualitative items. */
   whenPositive?: string;
+  /**
+   * A result above the range (or positive) is the wished-for one, such as 乙肝表面抗体 after
+   * vaccination: it is explained, never listed as abnormal.
+   */
+  raisedIsFavourable?: boolean;
   /** What to do when the value is only slightly outside its range. */
   mildDeviationAdvice: string;
   urgent?: UrgentThresholds;
