@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ReadItem } from '../../src/models/History.ts';
-import { readReportOf } from '../../src/utils/read_items.ts';
+import { readReportOf } from '../../src/history/read_items.ts';
 import { v1Reports } from '../fixtures/store_v1_reports.ts';
 
 /** What the app stores in `medical_response`: the OCR text, JSON-encoded once more. */
