@@ -5,6 +5,7 @@ import { bloodCountItems } from './lab_items_blood_count.ts';
 import { liverAndKidneyItems } from './lab_items_liver_kidney.ts';
 import { metabolicItems } from './lab_items_metabolic.ts';
 import { otherItems } from './lab_items_other.ts';
+import { urineItems } from './lab_items_urine.ts';
 
 export type { LabCategory, LabItem, UrgentThresholds } from './lab_item_types.ts';
 
@@ -13,6 +14,7 @@ export const labItems: readonly LabItem[] = [
   ...liverAndKidneyItems,
   ...metabolicItems,
   ...otherItems,
+  ...urineItems,
 ];
 
 /** How much an out-of-range result in each category matters when listing them; higher first. */
