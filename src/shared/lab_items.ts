@@ -5,6 +5,7 @@ import { bloodCountItems } from './lab_items_blood_count.ts';
 import { liverAndKidneyItems } from './lab_items_liver_kidney.ts';
 import { metabolicItems } from './lab_items_metabolic.ts';
 import { otherItems } from './lab_items_other.ts';
+import { stoolItems } from './lab_items_stool.ts';
 import { urineItems } from './lab_items_urine.ts';
 
 export type { LabCategory, LabItem, UrgentThresholds } from './lab_item_types.ts';
@@ -15,6 +16,7 @@ export const labItems: readonly LabItem[] = [
   ...metabolicItems,
   ...otherItems,
   ...urineItems,
+  ...stoolItems,
 ];
 
 /** How much an out-of-range result in each category matters when listing them; higher first. */

@@ -186,6 +186,19 @@ describe('findLabItem in its sheet’s context', () => {
       row('尿微量白蛋白', '', '12'),
       'U-mALB',
     ],
+    [
+      'stool by its title',
+      { title: '粪便常规', items: [] },
+      row('白细胞', '', '0-2', '/HP'),
+      'S-WBC',
+    ],
+    ['stool occult blood', { title: '大便常规+隐血', items: [] }, row('隐血', 'OB', '阳性'), 'FOB'],
+    [
+      'stool by the specimen line',
+      { title: null, fields: [{ key: '标本', value: '粪便' }], items: [] },
+      row('颜色', '', '黄色'),
+      'S-COLOR',
+    ],
   ])('takes %s', (_case, sheet: Sheet, item, key) => {
     expect(lookUp(sheet, item)).toEqual([key, undefined]);
   });
@@ -211,6 +224,13 @@ describe('findLabItem in its sheet’s context', () => {
       row('红细胞', 'RBC', '4.5'),
       'RBC',
       'blood',
+    ],
+    [
+      'a count per field with no sample named',
+      { title: null, items: [] },
+      row('红细胞', '', '3', '/HP'),
+      'U-RBC',
+      'urine',
     ],
   ])('says what it assumed on %s', (_case, sheet: Sheet, item, key, assumed) => {
     expect(lookUp(sheet, item)).toEqual([key, assumed]);

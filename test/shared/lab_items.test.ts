@@ -55,6 +55,7 @@ describe('the lab item table', () => {
       ...['U-COLOR', 'U-CLARITY', 'U-SG', 'U-PH', 'U-PRO', 'U-GLU', 'U-KET', 'U-BLD', 'U-BIL'],
       ...['U-URO', 'U-NIT', 'U-LEU', 'U-VC', 'U-RBC', 'U-WBC', 'U-EC', 'U-CAST', 'U-CRYST'],
       ...['U-BACT', 'U-mALB', 'U-CREA', 'UACR'],
+      ...['FOB', 'S-RBC', 'S-WBC', 'S-COLOR', 'S-FORM'],
     ];
     expect(wanted.filter((key) => !keys.has(key))).toEqual([]);
   });
