@@ -31,20 +31,28 @@ export function specimenOf(item: LabItem): Specimen {
 
 function buildIndex(): Map<string, LabItem[]> {
   const index = new Map<string, LabItem[]>();
-  for (const item of labItems) {
-    for (const spelling of spellingsOf(item)) {
-      // Looked-up names lose their brackets ("白细胞(干化学)"), so the table's spellings do too.
-      const form = normaliseItemName(spelling).replace(/[()]/g, '');
-      const owners = index.get(form) ?? [];
-      // Within one sample a spelling has one owner; the table test reports any that two share.
-      if (!owners.some((owner) => specimenOf(owner) === specimenOf(item))) owners.push(item);
-      index.set(form, owners);
-    }
-  }
+  const add = (item: LabItem, spelling: string) => {
+    // Looked-up names lose their brackets ("白细胞(干化学)"), so the table's spellings do too.
+    const form = normaliseItemName(spelling).replace(/[()]/g, '');
+    const owners = index.get(form) ?? [];
+    // Within one sample a spelling has one owner; the table test reports any that two share.
+    if (!owners.some((owner) => specimenOf(owner) === specimenOf(item))) owners.push(item);
+    index.set(form, owners);
+  };
+  for (const item of labItems) [item.chineseName, ...item.aliases].forEach((s) => add(item, s));
+  // A key in any case comes after every printed spelling: "tg" is the triglycerides' TG, while
+  // thyroglobulin's key Tg is found as written.
+  for (const item of labItems) add(item, item.key);
   return index;
 }
 
 const index = buildIndex();
+const byKey = new Map(labItems.map((item) => [item.key, item]));
+
+function keyed(text: string | undefined): LabItem[] {
+  const item = typeof text === 'string' ? byKey.get(text.trim()) : undefined;
+  return item ? [item] : [];
+}
 
 function entriesOf(forms: readonly string[]): LabItem[] {
   return [...new Set(forms.flatMap((form) => index.get(form) ?? []))];
@@ -55,7 +63,14 @@ function candidateTiers(name: string, code: string | undefined): LabItem[][] {
   const byName = nameForms(typeof name === 'string' ? name : '');
   const byCode = nameForms(typeof code === 'string' ? code : '');
   return [
-    [...new Set([...entriesOf(byName.exact), ...entriesOf(byCode.exact)])],
+    [
+      ...new Set([
+        ...keyed(name),
+        ...entriesOf(byName.exact),
+        ...keyed(code),
+        ...entriesOf(byCode.exact),
+      ]),
+    ],
     [...new Set([...entriesOf(byName.loose), ...entriesOf(byCode.loose)])],
   ];
 }

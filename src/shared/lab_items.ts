@@ -6,6 +6,7 @@ import { liverAndKidneyItems } from './lab_items_liver_kidney.ts';
 import { metabolicItems } from './lab_items_metabolic.ts';
 import { otherItems } from './lab_items_other.ts';
 import { stoolItems } from './lab_items_stool.ts';
+import { thyroidItems } from './lab_items_thyroid.ts';
 import { urineItems } from './lab_items_urine.ts';
 
 export type { LabCategory, LabItem, UrgentThresholds } from './lab_item_types.ts';
@@ -17,6 +18,7 @@ export const labItems: readonly LabItem[] = [
   ...otherItems,
   ...urineItems,
   ...stoolItems,
+  ...thyroidItems,
 ];
 
 /** How much an out-of-range result in each category matters when listing them; higher first. */

@@ -47,6 +47,12 @@ describe('findLabItem', () => {
     ['high-sensitivity CRP apart from CRP', '超敏C反应蛋白', undefined, 'hs-CRP'],
     ['LDL-C without its dash', 'LDLC', undefined, 'LDL-C'],
     ['A/G', 'A/G', undefined, 'A/G'],
+    ['thyroglobulin by its key as printed', '', 'Tg', 'Tg'],
+    ['triglycerides by their code in capitals', '', 'TG', 'TG'],
+    ['thyroglobulin by name before a code another entry owns', '甲状腺球蛋白', 'TG', 'Tg'],
+    ['TPOAb with a dash', 'TPO-Ab', undefined, 'TPOAb'],
+    ['TPOAb with a zero read for an O', '', 'TP0Ab', 'TPOAb'],
+    ['total T3 by its long name', '总三碘甲状腺原氨酸(TT3)', undefined, 'T3'],
   ])('finds %s', (_case, name, code, key) => {
     expect(keyOf(name, code)).toBe(key);
   });
