@@ -2,6 +2,7 @@
 
 import type { LabCategory, LabItem } from './lab_item_types.ts';
 import { bloodCountItems } from './lab_items_blood_count.ts';
+import { coagulationItems } from './lab_items_coagulation.ts';
 import { liverAndKidneyItems } from './lab_items_liver_kidney.ts';
 import { metabolicItems } from './lab_items_metabolic.ts';
 import { otherItems } from './lab_items_other.ts';
@@ -19,6 +20,7 @@ export const labItems: readonly LabItem[] = [
   ...urineItems,
   ...stoolItems,
   ...thyroidItems,
+  ...coagulationItems,
 ];
 
 /** How much an out-of-range result in each category matters when listing them; higher first. */

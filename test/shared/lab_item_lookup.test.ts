@@ -52,6 +52,10 @@ describe('findLabItem', () => {
     ['thyroglobulin by name before a code another entry owns', '甲状腺球蛋白', 'TG', 'Tg'],
     ['TPOAb with a dash', 'TPO-Ab', undefined, 'TPOAb'],
     ['TPOAb with a zero read for an O', '', 'TP0Ab', 'TPOAb'],
+    ['INR with a lower-case l for its I', 'lNR', undefined, 'INR'],
+    ['D-dimer without its dash', 'D二聚体', undefined, 'D-D'],
+    ['D-dimer by its English name', '', 'D-Dimer', 'D-D'],
+    ['fibrinogen by its code', '', 'FIB', 'FIB'],
     ['total T3 by its long name', '总三碘甲状腺原氨酸(TT3)', undefined, 'T3'],
   ])('finds %s', (_case, name, code, key) => {
     expect(keyOf(name, code)).toBe(key);

@@ -57,6 +57,7 @@ describe('the lab item table', () => {
       ...['U-BACT', 'U-mALB', 'U-CREA', 'UACR'],
       ...['FOB', 'S-RBC', 'S-WBC', 'S-COLOR', 'S-FORM'],
       ...['TSH', 'FT3', 'FT4', 'T3', 'T4', 'TPOAb', 'TgAb', 'TRAb', 'Tg'],
+      ...['PT', 'PTA', 'INR', 'APTT', 'TT', 'FIB', 'D-D', 'FDP'],
     ];
     expect(wanted.filter((key) => !keys.has(key))).toEqual([]);
   });
