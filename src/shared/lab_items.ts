@@ -2,7 +2,9 @@
 
 import type { LabCategory, LabItem } from './lab_item_types.ts';
 import { bloodCountItems } from './lab_items_blood_count.ts';
+import { cardiacItems } from './lab_items_cardiac.ts';
 import { coagulationItems } from './lab_items_coagulation.ts';
+import { inflammationItems } from './lab_items_inflammation.ts';
 import { liverAndKidneyItems } from './lab_items_liver_kidney.ts';
 import { metabolicItems } from './lab_items_metabolic.ts';
 import { otherItems } from './lab_items_other.ts';
@@ -21,6 +23,8 @@ export const labItems: readonly LabItem[] = [
   ...stoolItems,
   ...thyroidItems,
   ...coagulationItems,
+  ...cardiacItems,
+  ...inflammationItems,
 ];
 
 /** How much an out-of-range result in each category matters when listing them; higher first. */
