@@ -14,7 +14,7 @@ interface Sheet {
 }
 
 // 样本号, 标本号 and 条码号 are numbers, not the sample.
-const specimenKey = /^(?:标本|样本|样品)(?:类型|种类|名称)?$|^(?:标本|样本)类别$/;
+const specimenKey = /^(?:送检|检验|检测)?(?:标本|样本|样品)(?:类型|种类|名称|类别|来源)?$/;
 
 function fromFields(fields: readonly ReportField[] | undefined): SheetSpecimen | null {
   for (const field of fields ?? []) {

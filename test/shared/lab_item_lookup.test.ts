@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { findLabItem, matchLabItem } from '../../src/shared/lab_item_lookup.ts';
 import { labItemKeyOf } from '../../src/shared/lab_item_key.ts';
 import { sheetSpecimenOf } from '../../src/shared/sheet_specimen.ts';
-import type { ReportField, ReportItem } from '../../src/shared/report_items.ts';
+import {
+  itemsFromOcrAnswer,
+  type ReportField,
+  type ReportItem,
+} from '../../src/shared/report_items.ts';
 
 function keyOf(name: string, code?: string): string | undefined {
   return findLabItem(name, code)?.key;
@@ -314,5 +318,44 @@ describe('sheetSpecimenOf', () => {
   ])('decides nothing from %s', (_case, fields) => {
     const title = fields ? null : '血常规+尿常规';
     expect(sheetSpecimenOf({ title, fields, items: [row('白细胞', '', '5')] })).toBeNull();
+  });
+});
+
+describe('a urine sheet as the offline OCR answers it', () => {
+  const rows = [
+    { name: '白细胞', code: 'WBC', value: '85', unit: '', range: '0-25', flag: '↑' },
+    { name: '葡萄糖', code: 'GLU', value: '阴性', unit: '', range: '阴性', flag: '' },
+  ];
+  const fields = [{ key: '送检标本', value: '尿液' }];
+
+  it.each([
+    ['Ali', { success: true, data: { reportTitle: '检验报告单', fields, items: rows } }],
+    [
+      'Baidu',
+      {
+        log_id: 1,
+        words_result: {
+          CommonData: [
+            { word_name: '报告单名称', word: '检验报告单' },
+            { word_name: '送检标本', word: '尿液' },
+          ],
+          Item: rows.map((r) => [
+            { word_name: '项目名称', word: r.name },
+            { word_name: '缩写', word: r.code },
+            { word_name: '结果', word: r.value },
+            { word_name: '参考区间', word: r.range },
+          ]),
+        },
+      },
+    ],
+  ])('takes its items as urine items from the %s answer’s specimen field', (_provider, answer) => {
+    const sheet = itemsFromOcrAnswer(answer);
+    const specimen = sheetSpecimenOf(sheet);
+    expect(specimen).toEqual({ specimen: 'urine', decidedBy: 'field' });
+    const keys = sheet.items.map(
+      (item) =>
+        matchLabItem(item.name, item.code, { sheet: specimen, value: item.value })?.item.key,
+    );
+    expect(keys).toEqual(['U-WBC', 'U-GLU']);
   });
 });
