@@ -2,7 +2,7 @@
 
 import type { LabItem, Specimen } from './lab_item_types.ts';
 import { labItems } from './lab_items.ts';
-import { nameForms, normaliseItemName } from './lab_item_name.ts';
+import { confusableForm, nameForms, normaliseItemName } from './lab_item_name.ts';
 import { specimenOfItemName, specimensOfUnit, type SheetSpecimen } from './specimen_words.ts';
 
 /** What else is known about the row: its sheet's sample, its printed unit and its result. */
@@ -47,6 +47,23 @@ function buildIndex(): Map<string, LabItem[]> {
 }
 
 const index = buildIndex();
+
+/** The printed spellings by their confusable form, left out where two entries of a sample meet. */
+function buildConfusableIndex(): Map<string, LabItem[]> {
+  const owners = new Map<string, LabItem[]>();
+  for (const [form, items] of index) {
+    const confusable = confusableForm(form);
+    owners.set(confusable, [...new Set([...(owners.get(confusable) ?? []), ...items])]);
+  }
+  const unambiguous = new Map<string, LabItem[]>();
+  for (const [form, items] of owners) {
+    const specimens = items.map(specimenOf);
+    if (new Set(specimens).size === specimens.length) unambiguous.set(form, items);
+  }
+  return unambiguous;
+}
+
+const confusableIndex = buildConfusableIndex();
 const byKey = new Map(labItems.map((item) => [item.key, item]));
 
 function keyed(text: string | undefined): LabItem[] {
@@ -58,10 +75,16 @@ function entriesOf(forms: readonly string[]): LabItem[] {
   return [...new Set(forms.flatMap((form) => index.get(form) ?? []))];
 }
 
-/** Candidates by name before those by code, exact spellings before loose ones. */
+function confusedEntriesOf(forms: readonly string[]): LabItem[] {
+  return [...new Set(forms.flatMap((form) => confusableIndex.get(confusableForm(form)) ?? []))];
+}
+
+/** Candidates by name before those by code; exact spellings, then loose ones, then OCR slips. */
 function candidateTiers(name: string, code: string | undefined): LabItem[][] {
   const byName = nameForms(typeof name === 'string' ? name : '');
   const byCode = nameForms(typeof code === 'string' ? code : '');
+  const allName = [...byName.exact, ...byName.loose];
+  const allCode = [...byCode.exact, ...byCode.loose];
   return [
     [
       ...new Set([
@@ -72,6 +95,7 @@ function candidateTiers(name: string, code: string | undefined): LabItem[][] {
       ]),
     ],
     [...new Set([...entriesOf(byName.loose), ...entriesOf(byCode.loose)])],
+    [...new Set([...confusedEntriesOf(allName), ...confusedEntriesOf(allCode)])],
   ];
 }
 
