@@ -113,6 +113,8 @@ function specimenChoice(context: LookupContext): SpecimenChoice {
   const sheet = context.sheet ?? null;
   const stated = sheet && sheet.decidedBy !== 'items' ? sheet.specimen : null;
   const inferred = sheet?.decidedBy === 'items' ? sheet.specimen : null;
+  // A fluid the table has no entries for (脑脊液 counts its cells in 10^6/L) stays without one.
+  if (stated === 'other') return { allowed: [], preferred: [], assumed: false };
   const byUnit = specimensOfUnit(context.unit);
   if (byUnit) {
     const sheetPick = byUnit.find((specimen) => specimen === stated);
@@ -120,7 +122,6 @@ function specimenChoice(context: LookupContext): SpecimenChoice {
     const inferredPick = byUnit.filter((specimen) => specimen === inferred);
     return { allowed: byUnit, preferred: [...inferredPick, ...byUnit], assumed: byUnit.length > 1 };
   }
-  if (stated === 'other') return { allowed: [], preferred: [], assumed: false };
   if (stated) return { allowed: [stated], preferred: [stated], assumed: false };
   const first = inferred && inferred !== 'other' ? [inferred] : [];
   return { allowed: null, preferred: [...first, ...fallbackOrder], assumed: true };

@@ -62,7 +62,7 @@ export function specimensOfUnit(unit: string | undefined): readonly Specimen[] |
   const form = unitForm(unit);
   if (form === '') return null;
   // 10^3/μL is a blood count's 10^9/L in another scale.
-  if (/10(?:3|6|9|12)\/u?l$/.test(form)) return ['blood'];
+  if (/10(?:9|12)\/l$|10[36]\/ul$/.test(form)) return ['blood'];
   if (/(?:^|\/)(?:hp|lp)f?$/.test(form)) return ['urine', 'stool'];
   if (/\/ul$/.test(form)) return ['urine'];
   return null;

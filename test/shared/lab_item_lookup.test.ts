@@ -271,6 +271,11 @@ describe('findLabItem in its sheet’s context', () => {
       { title: null, fields: [{ key: '标本', value: '脑脊液' }], items: [] },
       row('蛋白', '', '0.8'),
     ],
+    [
+      'the cell count of a pleural fluid',
+      { title: '胸水常规', items: [] },
+      row('白细胞', 'WBC', '1200', '10^6/L'),
+    ],
   ])('finds no entry for %s', (_case, sheet: Sheet, item) => {
     expect(lookUp(sheet, item)).toEqual([undefined, undefined]);
   });
