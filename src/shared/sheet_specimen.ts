@@ -33,7 +33,7 @@ function soleSpecimenOf(item: ReportItem): Specimen | null {
   return byUnit?.length === 1 ? (byUnit[0] ?? null) : null;
 }
 
-/** The sample most items can only belong to, when at least two do and no other sample ties. */
+/** The sample most items can only belong to: at least two, and twice as many as any other. */
 function fromItems(items: readonly ReportItem[]): SheetSpecimen | null {
   const votes = new Map<Specimen, number>();
   for (const item of items) {

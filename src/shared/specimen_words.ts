@@ -8,7 +8,7 @@ export type SpecimenKind = Specimen | 'other';
 
 // 尿素 and 尿酸 are blood tests: "尿" only names the sample before these words.
 const urineWords =
-  /尿(?:常规|液|沉渣|分析|检查|检验|十|干化学|有形|微量|蛋白|糖|培养|肌酐|白蛋白)|[晨随中]段?尿|^尿$/;
+  /尿(?:常规|液|沉渣|分析|检查|检验|十|干化学|有形|微量|蛋白|糖|培养|肌酐|白蛋白)|(?:晨|随机|中段|晨起)尿|^尿$/;
 const stoolWords = /粪|大便|便常规|便潜血|便隐血|^便$/;
 const breathWords = /呼气|呼吸试验/;
 const bloodWords =

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { findLabItem, matchLabItem } from '../../src/shared/lab_item_lookup.ts';
-import { labItemKeyOf } from '../../src/shared/lab_item_key.ts';
+import { labItemKeyOf, labItemKeysOf } from '../../src/shared/lab_item_key.ts';
 import { sheetSpecimenOf } from '../../src/shared/sheet_specimen.ts';
 import {
   itemsFromOcrAnswer,
@@ -294,6 +294,14 @@ describe('findLabItem in its sheet’s context', () => {
     expect(labItemKeyOf('白细胞', '', { sheet, unit: '/μL' })).toBe('U-WBC');
     expect(labItemKeyOf('白细胞', '')).toBe('WBC');
   });
+
+  it.each([
+    ['尿常规', ['U-WBC', 'U-PRO', '奇怪项目']],
+    ['血常规', ['WBC', '蛋白', '奇怪项目']],
+  ])('keys each row of a %s by the sheet’s sample', (title, keys) => {
+    const items = [row('白细胞', '', '5'), row('蛋白', '', '70'), row('奇怪项目', '', '1')];
+    expect(labItemKeysOf({ title, items })).toEqual(keys);
+  });
 });
 
 describe('sheetSpecimenOf', () => {
@@ -305,6 +313,7 @@ describe('sheetSpecimenOf', () => {
     ['检验报告单', [{ key: '标本种类', value: '全血' }], [], 'blood', 'field'],
     ['尿常规', [{ key: '样本类型', value: '血清' }], [], 'blood', 'field'],
     ['检验报告单', [{ key: '标本', value: '粪便' }], [], 'stool', 'field'],
+    ['检验报告单', [{ key: '样本', value: '随机尿' }], [], 'urine', 'field'],
     ['¹³C尿素呼气试验', undefined, [], 'breath', 'title'],
     [null, undefined, urineDipstick, 'urine', 'items'],
     [null, undefined, bloodCount, 'blood', 'items'],
