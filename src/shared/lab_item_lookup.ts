@@ -132,9 +132,12 @@ const gradeForm = /^(?:阴性|阳性|弱阳性|neg(?:ative)?|pos(?:itive)?|trace
 
 function isGrade(value: string | undefined): boolean | null {
   if (typeof value !== 'string') return null;
-  const compact = value.replace(/[\s()（）]/g, '');
-  if (compact === '') return null;
-  return gradeForm.test(compact);
+  const compact = value.replace(/\s+/g, '');
+  // "1+(25)" and "阴性(-)" are graded by what stands outside their brackets.
+  const outside = compact.replace(/[(（][^()（）]*[)）]/g, '');
+  const graded = outside !== '' ? outside : compact.replace(/[()（）]/g, '');
+  if (graded === '') return null;
+  return gradeForm.test(graded);
 }
 
 /** Of one sample's candidates, the one whose kind of result fits the printed result. */

@@ -196,6 +196,18 @@ describe('findLabItem in its sheet’s context', () => {
       'U-LEU',
     ],
     [
+      'the dipstick 白细胞 by a grade with its count in brackets',
+      { title: '尿常规', items: [] },
+      row('白细胞', 'LEU', '1+(25)'),
+      'U-LEU',
+    ],
+    [
+      'the dipstick 红细胞 by a bracketed grade',
+      { title: '尿常规', items: [] },
+      row('红细胞', '', '(-)'),
+      'U-BLD',
+    ],
+    [
       'the sediment 白细胞 by its count',
       { title: '尿常规', items: [] },
       row('白细胞', 'LEU', '12'),
