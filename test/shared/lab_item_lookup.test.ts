@@ -74,6 +74,7 @@ describe('findLabItem', () => {
     ['IL-6 with a lower-case l', '', 'lL-6', 'IL-6'],
     ['HbA1c read as HbAlc', '', 'HbAlc', 'HbA1c'],
     ['IL-6 read with a 1 for its I', '', '1L-6', 'IL-6'],
+    ['calcitonin apart from procalcitonin', '降钙素', 'CT', 'CALCITONIN'],
     ['total T3 by its long name', '总三碘甲状腺原氨酸(TT3)', undefined, 'T3'],
   ])('finds %s', (_case, name, code, key) => {
     expect(keyOf(name, code)).toBe(key);
