@@ -2,6 +2,7 @@
 
 import type { LabCategory, LabItem } from './lab_item_types.ts';
 import { bloodCountItems } from './lab_items_blood_count.ts';
+import { infectionItems } from './lab_items_infection.ts';
 import { liverAndKidneyItems } from './lab_items_liver_kidney.ts';
 import { metabolicItems } from './lab_items_metabolic.ts';
 import { otherItems } from './lab_items_other.ts';
@@ -13,6 +14,7 @@ export const labItems: readonly LabItem[] = [
   ...liverAndKidneyItems,
   ...metabolicItems,
   ...otherItems,
+  ...infectionItems,
 ];
 
 /** How much an out-of-range result in each category matters when listing them; higher first. */
