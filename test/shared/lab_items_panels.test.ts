@@ -34,6 +34,25 @@ describe('the panels as sheets print their names', () => {
     ['DOB值', undefined, 'UBT-13C'],
     ['C14呼气试验', undefined, 'UBT-14C'],
     ['幽门螺杆菌抗体', undefined, 'HP-Ab'],
+    ['甲胎蛋白', 'AFP', 'AFP'],
+    ['a-FP', undefined, 'AFP'],
+    ['癌胚抗原', undefined, 'CEA'],
+    ['CA199', undefined, 'CA19-9'],
+    ['CA19—9', undefined, 'CA19-9'],
+    ['糖类抗原19-9(CA19-9)', undefined, 'CA19-9'],
+    ['CAl25', undefined, 'CA125'],
+    ['糖类抗原153', undefined, 'CA15-3'],
+    ['CA724', undefined, 'CA72-4'],
+    ['总前列腺特异性抗原', 'TPSA', 'TPSA'],
+    ['PSA', undefined, 'TPSA'],
+    ['游离前列腺特异性抗原', undefined, 'FPSA'],
+    ['FPSA/TPSA', undefined, 'FPSA/TPSA'],
+    ['f/tPSA比值', undefined, 'FPSA/TPSA'],
+    ['神经元特异性烯醇化酶', undefined, 'NSE'],
+    ['CYFRA21-l', undefined, 'CYFRA21-1'],
+    ['细胞角蛋白19片段', 'CYFRA211', 'CYFRA21-1'],
+    ['鳞状上皮细胞癌抗原', 'SCC', 'SCC'],
+    ['胃泌素释放肽前体', 'ProGRP', 'ProGRP'],
   ])('%s (%s) is %s', (name, code, key) => {
     expect(keyOf(name, code)).toBe(key);
   });
@@ -47,6 +66,15 @@ describe('the panels as sheets print their names', () => {
 });
 
 describe('the panels as data', () => {
+  it('says in every tumour marker that speaks of cancer that a rise is not a finding of it', () => {
+    const markers = labItems.filter((item) => item.category === 'tumour_marker');
+    const speaking = markers.filter((item) => /癌|肿瘤/.test(item.whenHigh));
+    expect(speaking.length).toBeGreaterThan(0);
+    expect(
+      speaking.filter((item) => !/不等于/.test(item.whenHigh)).map((item) => item.key),
+    ).toEqual([]);
+  });
+
   it('explains every qualitative result and keeps protective antibodies from being called abnormal', () => {
     const unexplained = labItems.filter((item) => item.qualitative && !item.whenPositive);
     expect(unexplained.map((item) => item.key)).toEqual([]);
