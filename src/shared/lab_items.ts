@@ -3,6 +3,7 @@
 import type { LabCategory, LabItem } from './lab_item_types.ts';
 import { bloodCountItems } from './lab_items_blood_count.ts';
 import { infectionItems } from './lab_items_infection.ts';
+import { ironAndVitaminItems } from './lab_items_iron_vitamin.ts';
 import { liverAndKidneyItems } from './lab_items_liver_kidney.ts';
 import { metabolicItems } from './lab_items_metabolic.ts';
 import { otherItems } from './lab_items_other.ts';
@@ -17,6 +18,7 @@ export const labItems: readonly LabItem[] = [
   ...otherItems,
   ...infectionItems,
   ...tumourMarkerItems,
+  ...ironAndVitaminItems,
 ];
 
 /** How much an out-of-range result in each category matters when listing them; higher first. */

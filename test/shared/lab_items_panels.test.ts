@@ -53,6 +53,18 @@ describe('the panels as sheets print their names', () => {
     ['细胞角蛋白19片段', 'CYFRA211', 'CYFRA21-1'],
     ['鳞状上皮细胞癌抗原', 'SCC', 'SCC'],
     ['胃泌素释放肽前体', 'ProGRP', 'ProGRP'],
+    ['血清铁', 'Fe', 'SI'],
+    ['铁蛋白(FER)', undefined, 'FER'],
+    ['转铁蛋白', 'TRF', 'TRF'],
+    ['总铁结合力', undefined, 'TIBC'],
+    ['未饱和铁结合力', 'UIBC', 'UIBC'],
+    ['转铁蛋白饱和度', 'TS', 'TSAT'],
+    ['维生素B12', 'VB12', 'VB12'],
+    ['维生素B₁₂', undefined, 'VB12'],
+    ['叶酸', 'FOL', 'FOL'],
+    ['25-羟基维生素D3', undefined, '25OHD'],
+    ['25(OH)D', undefined, '25OHD'],
+    ['维生素D(25-OH-D)', undefined, '25OHD'],
   ])('%s (%s) is %s', (name, code, key) => {
     expect(keyOf(name, code)).toBe(key);
   });
