@@ -2,6 +2,7 @@
 
 import type { LabCategory, LabItem } from './lab_item_types.ts';
 import { bloodCountItems } from './lab_items_blood_count.ts';
+import { hormoneItems } from './lab_items_hormone.ts';
 import { infectionItems } from './lab_items_infection.ts';
 import { ironAndVitaminItems } from './lab_items_iron_vitamin.ts';
 import { liverAndKidneyItems } from './lab_items_liver_kidney.ts';
@@ -19,6 +20,7 @@ export const labItems: readonly LabItem[] = [
   ...infectionItems,
   ...tumourMarkerItems,
   ...ironAndVitaminItems,
+  ...hormoneItems,
 ];
 
 /** How much an out-of-range result in each category matters when listing them; higher first. */

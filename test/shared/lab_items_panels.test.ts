@@ -65,6 +65,19 @@ describe('the panels as sheets print their names', () => {
     ['25-羟基维生素D3', undefined, '25OHD'],
     ['25(OH)D', undefined, '25OHD'],
     ['维生素D(25-OH-D)', undefined, '25OHD'],
+    ['促卵泡生成素', 'FSH', 'FSH'],
+    ['黄体生成素', undefined, 'LH'],
+    ['雌二醇(E2)', undefined, 'E2'],
+    ['孕酮(P)', undefined, 'PROG'],
+    ['黄体酮', undefined, 'PROG'],
+    ['泌乳素', 'PRL', 'PRL'],
+    ['睾酮', undefined, 'TESTO'],
+    ['睾酮(T)', undefined, 'TESTO'],
+    ['β-HCG', undefined, 'HCG'],
+    ['B-HCG', undefined, 'HCG'],
+    ['人绒毛膜促性腺激素', undefined, 'HCG'],
+    ['抗苗勒管激素', 'AMH', 'AMH'],
+    ['皮质醇(8:00)', undefined, 'COR'],
   ])('%s (%s) is %s', (name, code, key) => {
     expect(keyOf(name, code)).toBe(key);
   });
@@ -72,6 +85,7 @@ describe('the panels as sheets print their names', () => {
   it.each([
     ['total protein keeps its code beside the syphilis antibody', 'TP', 'TP'],
     ['plateletcrit keeps PCT', 'PCT', 'PCT'],
+    ['phosphorus keeps P', 'P', 'P'],
   ])('%s', (_case, name, key) => {
     expect(keyOf(name)).toBe(key);
   });
