@@ -2,6 +2,7 @@
 
 import type { LabCategory, LabItem } from './lab_item_types.ts';
 import { bloodCountItems } from './lab_items_blood_count.ts';
+import { boneItems } from './lab_items_bone.ts';
 import { hormoneItems } from './lab_items_hormone.ts';
 import { infectionItems } from './lab_items_infection.ts';
 import { ironAndVitaminItems } from './lab_items_iron_vitamin.ts';
@@ -21,6 +22,7 @@ export const labItems: readonly LabItem[] = [
   ...tumourMarkerItems,
   ...ironAndVitaminItems,
   ...hormoneItems,
+  ...boneItems,
 ];
 
 /** How much an out-of-range result in each category matters when listing them; higher first. */

@@ -78,6 +78,12 @@ describe('the panels as sheets print their names', () => {
     ['人绒毛膜促性腺激素', undefined, 'HCG'],
     ['抗苗勒管激素', 'AMH', 'AMH'],
     ['皮质醇(8:00)', undefined, 'COR'],
+    ['全段甲状旁腺激素', 'iPTH', 'PTH'],
+    ['N-MID骨钙素', undefined, 'OC'],
+    ['β-胶原降解产物', 'β-CTX', 'CTX'],
+    ['B-胶原降解产物', undefined, 'CTX'],
+    ['总Ⅰ型胶原氨基端延长肽', 'TP1NP', 'P1NP'],
+    ['PⅠNP', undefined, 'P1NP'],
   ])('%s (%s) is %s', (name, code, key) => {
     expect(keyOf(name, code)).toBe(key);
   });
