@@ -3,6 +3,7 @@
 import type { LabCategory, LabItem } from './lab_item_types.ts';
 import { bloodCountItems } from './lab_items_blood_count.ts';
 import { boneItems } from './lab_items_bone.ts';
+import { glucoseToleranceItems } from './lab_items_glucose_tolerance.ts';
 import { hormoneItems } from './lab_items_hormone.ts';
 import { infectionItems } from './lab_items_infection.ts';
 import { ironAndVitaminItems } from './lab_items_iron_vitamin.ts';
@@ -17,6 +18,7 @@ export const labItems: readonly LabItem[] = [
   ...bloodCountItems,
   ...liverAndKidneyItems,
   ...metabolicItems,
+  ...glucoseToleranceItems,
   ...otherItems,
   ...infectionItems,
   ...tumourMarkerItems,

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { labItems } from '../../src/shared/lab_items.ts';
 import { findLabItem } from '../../src/shared/lab_item_lookup.ts';
+import { judgeItem } from '../../src/shared/reference_range.ts';
+import { isUrgent } from '../../server/interpreter/urgency.ts';
 
 function keyOf(name: string, code?: string): string | undefined {
   return findLabItem(name, code)?.key;
@@ -84,6 +86,30 @@ describe('the panels as sheets print their names', () => {
     ['B-胶原降解产物', undefined, 'CTX'],
     ['总Ⅰ型胶原氨基端延长肽', 'TP1NP', 'P1NP'],
     ['PⅠNP', undefined, 'P1NP'],
+    ['葡萄糖(空腹)', undefined, 'GLU'],
+    ['餐后2小时血糖', undefined, '2hPG'],
+    ['葡萄糖(120分钟)', undefined, '2hPG'],
+    ['血糖(餐后2小时)', undefined, '2hPG'],
+    ['服糖后1小时血糖', undefined, 'OGTT-1h'],
+    ['葡萄糖(30min)', undefined, 'OGTT-30min'],
+    ['空腹胰岛素', 'INS', 'INS'],
+    ['胰岛素(0分钟)', undefined, 'INS'],
+    ['胰岛素(30分钟)', undefined, 'INS-30min'],
+    ['胰岛素 2h', undefined, 'INS-2h'],
+    ['C肽(1小时)', undefined, 'C-P-1h'],
+    ['C-肽', undefined, 'C-P'],
+    ['糖化白蛋白', 'GA', 'GA'],
+    ['果糖胺', undefined, 'FMN'],
+    ['载脂蛋白A1', 'ApoA1', 'ApoA1'],
+    ['载脂蛋白Al', 'APOAl', 'ApoA1'],
+    ['载脂蛋白B', undefined, 'ApoB'],
+    ['脂蛋白(a)', undefined, 'Lp(a)'],
+    ['Lp(a)', undefined, 'Lp(a)'],
+    ['小而密低密度脂蛋白胆固醇', 'sdLDL-C', 'sdLDL-C'],
+    ['非高密度脂蛋白胆固醇', 'non-HDL-C', 'non-HDL-C'],
+    ['阴离子间隙', 'AG', 'AG'],
+    ['碳酸氢根', 'HCO3-', 'CO2'],
+    ['血浆渗透压', undefined, 'OSM'],
   ])('%s (%s) is %s', (name, code, key) => {
     expect(keyOf(name, code)).toBe(key);
   });
@@ -94,6 +120,30 @@ describe('the panels as sheets print their names', () => {
     ['phosphorus keeps P', 'P', 'P'],
   ])('%s', (_case, name, key) => {
     expect(keyOf(name)).toBe(key);
+  });
+});
+
+describe('the critical values Chinese laboratories phone through', () => {
+  it.each([
+    ['钾', '2.7', '3.5-5.3', true],
+    ['钾', '2.9', '3.5-5.3', false],
+    ['钾', '6.1', '3.5-5.3', false],
+    ['钾', '6.3', '3.5-5.3', true],
+    ['钠', '119', '137-147', true],
+    ['钠', '125', '137-147', false],
+    ['钠', '161', '137-147', true],
+    ['葡萄糖', '2.7', '3.9-6.1', true],
+    ['葡萄糖', '18.2', '3.9-6.1', false],
+    ['葡萄糖', '25.3', '3.9-6.1', true],
+    ['餐后2小时血糖', '26.0', '<7.8', true],
+    ['钙', '1.70', '2.11-2.52', true],
+    ['钙', '3.60', '2.11-2.52', true],
+    ['钙', '2.00', '2.11-2.52', false],
+  ])('%s %s mmol/L is urgent: %s', (name, value, range, urgent) => {
+    const row = { name, code: '', value, unit: 'mmol/L', range, printedFlag: '' };
+    const item = findLabItem(name);
+    expect(item).not.toBeNull();
+    if (item) expect(isUrgent(item, row.unit, judgeItem(row))).toBe(urgent);
   });
 });
 
