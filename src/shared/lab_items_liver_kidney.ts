@@ -1,12 +1,18 @@
 // Liver and kidney function items.
 
 import type { LabItem } from './lab_item_types.ts';
+import { CRITICAL_VALUES, TEXTBOOK, WST404 } from './lab_item_sources.ts';
 
-const WST404 = 'WS/T 404 临床常用生化检验项目参考区间';
-const WST404_URGENT = 'WS/T 404 临床常用生化检验项目参考区间；紧急界限取医院检验科常用危急值';
-const TEXTBOOK = '《诊断学》第9版';
+const WST404_URGENT = `${WST404}；紧急界限取${CRITICAL_VALUES}`;
+const URATE_GUIDE = '中国高尿酸血症与痛风诊疗指南(2019)';
+const URATE_NOTE = '非同日两次空腹>420 为高尿酸血症';
+const LIVER = '消化内科';
+const KIDNEY = '肾内科';
 const LIVER_RECHECK =
   '轻度升高常与熬夜、饮酒、剧烈运动、脂肪肝或近期用药有关，注意休息、避免饮酒，2～4周后复查。';
+const LIVER_ENZYME_RECHECK =
+  '这项单独轻度升高意义有限，请结合转氨酶、碱性磷酸酶等肝功能项目看，2～4周后复查。';
+const KIDNEY_RECHECK = '轻度升高先多喝水、避免剧烈运动，1～2周后与肌酐、尿常规一起复查。';
 const PROTEIN_RECHECK = '轻微偏离多与饮食、饮水状态有关，可注意营养均衡，下次体检时复查。';
 
 export const liverAndKidneyItems: readonly LabItem[] = [
@@ -21,6 +27,12 @@ export const liverAndKidneyItems: readonly LabItem[] = [
     whenLow: '谷丙转氨酶偏低一般没有临床意义。',
     mildDeviationAdvice: LIVER_RECHECK,
     urgent: { aboveTimesUpperLimit: 10 },
+    adultRanges: [
+      { low: 9, high: 50, sex: 'male' },
+      { low: 7, high: 40, sex: 'female' },
+    ],
+    plausible: { min: 0, max: 20000 },
+    department: LIVER,
     source: `${WST404}；超过上限10倍属明显肝损伤（${TEXTBOOK}）`,
   },
   {
@@ -33,6 +45,12 @@ export const liverAndKidneyItems: readonly LabItem[] = [
     whenLow: '谷草转氨酶偏低一般没有临床意义。',
     mildDeviationAdvice: LIVER_RECHECK,
     urgent: { aboveTimesUpperLimit: 10 },
+    adultRanges: [
+      { low: 15, high: 40, sex: 'male' },
+      { low: 13, high: 35, sex: 'female' },
+    ],
+    plausible: { min: 0, max: 30000 },
+    department: LIVER,
     source: `${WST404}；超过上限10倍属明显肝损伤（${TEXTBOOK}）`,
   },
   {
@@ -58,6 +76,12 @@ export const liverAndKidneyItems: readonly LabItem[] = [
     whenHigh: 'γ-谷氨酰转移酶升高常见于饮酒、脂肪肝、胆汁排出不畅（胆道问题）或药物影响。',
     whenLow: 'γ-谷氨酰转移酶偏低一般没有临床意义。',
     mildDeviationAdvice: LIVER_RECHECK,
+    adultRanges: [
+      { low: 10, high: 60, sex: 'male' },
+      { low: 7, high: 45, sex: 'female' },
+    ],
+    plausible: { min: 0, max: 10000 },
+    department: LIVER,
     source: WST404,
   },
   {
@@ -69,6 +93,13 @@ export const liverAndKidneyItems: readonly LabItem[] = [
     whenHigh: '碱性磷酸酶升高可见于胆道排泄不畅或骨骼生长活跃；儿童青少年和孕妇偏高多属正常。',
     whenLow: '碱性磷酸酶偏低较少见，可与营养不良等有关，一般意义不大。',
     mildDeviationAdvice: '轻度升高可在2～4周后复查，儿童青少年请按年龄参考范围看。',
+    adultRanges: [
+      { low: 45, high: 125, sex: 'male' },
+      { low: 35, high: 100, sex: 'female', minAge: 20, maxAge: 49 },
+      { low: 50, high: 135, sex: 'female', minAge: 50 },
+    ],
+    plausible: { min: 0, max: 10000 },
+    department: LIVER,
     source: WST404,
   },
   {
@@ -81,6 +112,9 @@ export const liverAndKidneyItems: readonly LabItem[] = [
       '总胆红素升高时皮肤或眼白可能发黄，可见于肝病、胆道梗阻或红细胞破坏增多，也有人天生轻度偏高。',
     whenLow: '总胆红素偏低一般没有临床意义。',
     mildDeviationAdvice: '轻度升高常与空腹、熬夜有关，也可能是体质性的，可在2～4周后复查。',
+    adultRanges: [{ low: 3.4, high: 17.1, note: '不少医院上限定为20～26' }],
+    plausible: { min: 0, max: 1500 },
+    department: LIVER,
     source: TEXTBOOK,
   },
   {
@@ -92,6 +126,9 @@ export const liverAndKidneyItems: readonly LabItem[] = [
     whenHigh: '直接胆红素升高提示胆红素从肝脏经胆道排出不畅，可见于肝病或胆道问题。',
     whenLow: '直接胆红素偏低一般没有临床意义。',
     mildDeviationAdvice: '轻度升高可在2～4周后与肝功能一起复查。',
+    adultRanges: [{ high: 6.8 }],
+    plausible: { min: 0, max: 1000 },
+    department: LIVER,
     source: TEXTBOOK,
   },
   {
@@ -103,6 +140,9 @@ export const liverAndKidneyItems: readonly LabItem[] = [
     whenHigh: '间接胆红素升高可见于红细胞破坏增多或肝脏处理胆红素能力偏弱（部分人天生如此）。',
     whenLow: '间接胆红素偏低一般没有临床意义。',
     mildDeviationAdvice: '轻度升高常与空腹、熬夜有关，可在2～4周后复查。',
+    adultRanges: [{ low: 1.7, high: 10.2 }],
+    plausible: { min: 0, max: 1000 },
+    department: LIVER,
     source: TEXTBOOK,
   },
   {
@@ -114,6 +154,9 @@ export const liverAndKidneyItems: readonly LabItem[] = [
     whenHigh: '总蛋白偏高可见于脱水，或球蛋白增多（如慢性炎症）。',
     whenLow: '总蛋白偏低可见于营养不足、肝脏合成减少或蛋白从肾脏丢失。',
     mildDeviationAdvice: PROTEIN_RECHECK,
+    adultRanges: [{ low: 65, high: 85 }],
+    plausible: { min: 20, max: 160 },
+    department: LIVER,
     source: WST404,
   },
   {
@@ -125,6 +168,12 @@ export const liverAndKidneyItems: readonly LabItem[] = [
     whenHigh: '白蛋白偏高多见于脱水、血液浓缩。',
     whenLow: '白蛋白偏低可见于营养不足、肝脏合成能力下降或蛋白从尿中丢失，明显偏低时可出现水肿。',
     mildDeviationAdvice: PROTEIN_RECHECK,
+    adultRanges: [
+      { low: 40, high: 55, maxAge: 59 },
+      { low: 35, high: 50, minAge: 60 },
+    ],
+    plausible: { min: 5, max: 70 },
+    department: LIVER,
     source: WST404,
   },
   {
@@ -136,6 +185,9 @@ export const liverAndKidneyItems: readonly LabItem[] = [
     whenHigh: '球蛋白偏高可见于慢性炎症、感染、慢性肝病或免疫系统活跃。',
     whenLow: '球蛋白偏低可见于免疫功能偏弱或营养不足。',
     mildDeviationAdvice: PROTEIN_RECHECK,
+    adultRanges: [{ low: 20, high: 40 }],
+    plausible: { min: 3, max: 130 },
+    department: LIVER,
     source: WST404,
   },
   {
@@ -147,6 +199,9 @@ export const liverAndKidneyItems: readonly LabItem[] = [
     whenHigh: '白球比偏高一般意义不大，多因球蛋白偏低。',
     whenLow: '白球比偏低说明白蛋白相对少或球蛋白相对多，可见于慢性肝病或慢性炎症。',
     mildDeviationAdvice: PROTEIN_RECHECK,
+    adultRanges: [{ low: 1.2, high: 2.4 }],
+    plausible: { min: 0.1, max: 6 },
+    department: LIVER,
     source: TEXTBOOK,
   },
   {
@@ -158,6 +213,9 @@ export const liverAndKidneyItems: readonly LabItem[] = [
     whenHigh: '总胆汁酸升高可见于肝病或胆汁排出不畅，饭后采血也会偏高。',
     whenLow: '总胆汁酸偏低一般没有临床意义。',
     mildDeviationAdvice: '请确认是否空腹采血，轻度升高可在空腹状态下复查。',
+    adultRanges: [{ high: 10, note: '空腹' }],
+    plausible: { min: 0, max: 800 },
+    department: LIVER,
     source: TEXTBOOK,
   },
   {
@@ -170,6 +228,14 @@ export const liverAndKidneyItems: readonly LabItem[] = [
     whenLow: '肌酐偏低多见于肌肉量少（如老人、体型瘦小者），一般意义不大。',
     mildDeviationAdvice: '轻度升高先多喝水、避免剧烈运动和大量吃肉，1～2周后复查肾功能。',
     urgent: { above: 707 },
+    adultRanges: [
+      { low: 57, high: 97, sex: 'male', maxAge: 59 },
+      { low: 57, high: 111, sex: 'male', minAge: 60 },
+      { low: 41, high: 73, sex: 'female', maxAge: 59 },
+      { low: 41, high: 81, sex: 'female', minAge: 60 },
+    ],
+    plausible: { min: 5, max: 4000 },
+    department: KIDNEY,
     source: WST404_URGENT,
   },
   {
@@ -181,6 +247,14 @@ export const liverAndKidneyItems: readonly LabItem[] = [
     whenHigh: '尿素偏高可见于肾功能下降、脱水、高蛋白饮食或消化道出血。',
     whenLow: '尿素偏低可见于蛋白摄入少或怀孕，一般意义不大。',
     mildDeviationAdvice: '轻度升高先注意多喝水、饮食清淡，1～2周后复查肾功能。',
+    adultRanges: [
+      { low: 3.1, high: 8.0, sex: 'male', maxAge: 59 },
+      { low: 3.6, high: 9.5, sex: 'male', minAge: 60 },
+      { low: 2.6, high: 7.5, sex: 'female', maxAge: 59 },
+      { low: 3.1, high: 8.8, sex: 'female', minAge: 60 },
+    ],
+    plausible: { min: 0.2, max: 150 },
+    department: KIDNEY,
     source: WST404,
   },
   {
@@ -193,7 +267,13 @@ export const liverAndKidneyItems: readonly LabItem[] = [
       '尿酸偏高与高嘌呤饮食（海鲜、内脏、浓汤）、饮酒、肥胖有关，长期偏高可能引起痛风和肾脏损伤。',
     whenLow: '尿酸偏低较少见，一般意义不大。',
     mildDeviationAdvice: '少吃海鲜、内脏和浓汤，少喝酒和含糖饮料，多喝水，1～3个月后复查。',
-    source: TEXTBOOK,
+    adultRanges: [
+      { low: 208, high: 428, sex: 'male', note: URATE_NOTE },
+      { low: 155, high: 357, sex: 'female', note: URATE_NOTE },
+    ],
+    plausible: { min: 10, max: 2000 },
+    department: '内分泌科',
+    source: `${URATE_GUIDE}；${TEXTBOOK}`,
   },
   {
     key: 'eGFR',
@@ -206,6 +286,9 @@ export const liverAndKidneyItems: readonly LabItem[] = [
     mildDeviationAdvice:
       '数值在60～90之间且没有其他异常时，多为轻度下降，建议1～3个月后复查肾功能和尿常规。',
     urgent: { below: 15 },
+    adultRanges: [{ low: 90, note: '60～89 为轻度下降，需结合尿检和其他肾功能指标看' }],
+    plausible: { min: 1, max: 250 },
+    department: KIDNEY,
     source: 'KDIGO 2012 慢性肾脏病评估与管理临床实践指南',
   },
   {
@@ -217,6 +300,202 @@ export const liverAndKidneyItems: readonly LabItem[] = [
     whenHigh: '胱抑素C升高提示肾脏过滤能力可能下降，它比肌酐更早反映轻度变化。',
     whenLow: '胱抑素C偏低一般没有临床意义。',
     mildDeviationAdvice: '轻度升高可在1～2周后与肌酐、尿常规一起复查。',
+    plausible: { min: 0.1, max: 15 },
+    department: KIDNEY,
+    source: TEXTBOOK,
+  },
+  {
+    key: 'AST/ALT',
+    chineseName: '谷草/谷丙比值',
+    aliases: [
+      '谷草谷丙比值',
+      '谷草/谷丙',
+      '天门冬氨酸氨基转移酶/丙氨酸氨基转移酶',
+      'AST/ALT比值',
+      'S/L',
+      'SGOT/SGPT',
+    ],
+    unit: '',
+    category: 'liver',
+    whenHigh:
+      '谷草/谷丙比值大于1（尤其大于2）可见于饮酒相关的肝损伤或肝硬化，也可因谷草转氨酶来自肌肉；只在转氨酶升高时才有参考意义。',
+    whenLow:
+      '谷草/谷丙比值小于1常见于脂肪肝、病毒性肝炎等轻度肝细胞损伤；只在转氨酶升高时才有参考意义。',
+    mildDeviationAdvice: '转氨酶都在范围内时比值偏离没有意义；转氨酶升高时请按转氨酶的建议复查。',
+    plausible: { min: 0.05, max: 30 },
+    department: LIVER,
+    source: TEXTBOOK,
+  },
+  {
+    key: 'PA',
+    chineseName: '前白蛋白',
+    aliases: ['血清前白蛋白', '前清蛋白', 'PAB', 'PALB', 'PREALB', 'Pre-ALB'],
+    unit: 'mg/L',
+    otherUnits: ['g/L'],
+    category: 'liver',
+    whenHigh: '前白蛋白偏高较少见，一般意义不大。',
+    whenLow: '前白蛋白偏低可见于近期营养不足、肝脏合成能力下降或炎症，它比白蛋白更快反映营养变化。',
+    mildDeviationAdvice: '注意饮食中有足够的蛋白质（蛋、奶、瘦肉、豆制品），2～4周后复查。',
+    department: LIVER,
+    source: TEXTBOOK,
+  },
+  {
+    key: 'CHE',
+    chineseName: '胆碱酯酶',
+    aliases: ['血清胆碱酯酶', '拟胆碱酯酶', '假性胆碱酯酶', 'PCHE', 'CHE II'],
+    unit: 'U/L',
+    otherUnits: ['kU/L'],
+    category: 'liver',
+    whenHigh: '胆碱酯酶偏高可见于脂肪肝、肥胖或肾病综合征。',
+    whenLow:
+      '胆碱酯酶由肝脏合成，偏低可见于肝脏合成能力下降或营养不良；接触有机磷农药后明显降低需要立即就医。',
+    mildDeviationAdvice: LIVER_ENZYME_RECHECK,
+    department: LIVER,
+    source: TEXTBOOK,
+  },
+  {
+    key: 'ADA',
+    chineseName: '腺苷脱氨酶',
+    aliases: ['血清腺苷脱氨酶', '腺苷脱氨基酶'],
+    unit: 'U/L',
+    category: 'liver',
+    whenHigh: '腺苷脱氨酶升高可见于急慢性肝病，也可见于结核等感染，需要结合其他检查看。',
+    whenLow: '腺苷脱氨酶偏低一般没有临床意义。',
+    mildDeviationAdvice: LIVER_ENZYME_RECHECK,
+    plausible: { min: 0, max: 1000 },
+    department: LIVER,
+    source: TEXTBOOK,
+  },
+  {
+    key: "5'-NT",
+    chineseName: "5'-核苷酸酶",
+    aliases: ['5’-核苷酸酶', '5′-核苷酸酶', '5-核苷酸酶', '核苷酸酶', '5’-NT', '5′-NT', '5-NT'],
+    unit: 'U/L',
+    category: 'liver',
+    whenHigh:
+      "5'-核苷酸酶升高多提示胆汁排出不畅（胆汁淤积），与碱性磷酸酶一起升高时说明碱性磷酸酶来自肝胆而不是骨骼。",
+    whenLow: "5'-核苷酸酶偏低一般没有临床意义。",
+    mildDeviationAdvice: LIVER_ENZYME_RECHECK,
+    plausible: { min: 0, max: 1000 },
+    department: LIVER,
+    source: TEXTBOOK,
+  },
+  {
+    key: 'AFU',
+    chineseName: 'α-L-岩藻糖苷酶',
+    aliases: [
+      'a-L-岩藻糖苷酶',
+      'L-岩藻糖苷酶',
+      'α-岩藻糖苷酶',
+      '岩藻糖苷酶',
+      '血清α-L-岩藻糖苷酶',
+      'α-L-FU',
+      'a-L-FU',
+    ],
+    unit: 'U/L',
+    category: 'liver',
+    whenHigh:
+      'α-L-岩藻糖苷酶升高可见于慢性肝炎、肝硬化，也与肝癌有关，常和甲胎蛋白一起看；单项轻度升高不等于有肿瘤。',
+    whenLow: 'α-L-岩藻糖苷酶偏低一般没有临床意义。',
+    mildDeviationAdvice: LIVER_ENZYME_RECHECK,
+    plausible: { min: 0, max: 1000 },
+    department: LIVER,
+    source: TEXTBOOK,
+  },
+  {
+    key: 'LAP',
+    chineseName: '亮氨酸氨基肽酶',
+    aliases: ['亮氨酸氨基转肽酶', '血清亮氨酸氨基肽酶', '亮氨酸芳胺酶'],
+    unit: 'U/L',
+    category: 'liver',
+    whenHigh: '亮氨酸氨基肽酶升高多见于胆汁排出不畅或肝病，怀孕后期也会升高。',
+    whenLow: '亮氨酸氨基肽酶偏低一般没有临床意义。',
+    mildDeviationAdvice: LIVER_ENZYME_RECHECK,
+    plausible: { min: 0, max: 2000 },
+    department: LIVER,
+    source: TEXTBOOK,
+  },
+  {
+    key: 'MAO',
+    chineseName: '单胺氧化酶',
+    aliases: ['血清单胺氧化酶'],
+    unit: 'U/L',
+    category: 'liver',
+    whenHigh: '单胺氧化酶升高可见于肝纤维化、肝硬化等慢性肝病，需要结合其他肝功能项目和肝脏B超看。',
+    whenLow: '单胺氧化酶偏低一般没有临床意义。',
+    mildDeviationAdvice: LIVER_ENZYME_RECHECK,
+    plausible: { min: 0, max: 500 },
+    department: LIVER,
+    source: TEXTBOOK,
+  },
+  {
+    key: 'NH3',
+    chineseName: '血氨',
+    aliases: ['氨', '血浆氨', '血氨测定', 'AMM', 'AMON', 'NH3-N'],
+    unit: 'μmol/L',
+    category: 'liver',
+    whenHigh:
+      '血氨升高可见于严重肝病或消化道出血，也常因采血后放置过久、没有及时送检而假性升高；伴有意识改变时需要立即就医。',
+    whenLow: '血氨偏低一般没有临床意义。',
+    mildDeviationAdvice:
+      '轻度升高且没有不适时，多与标本放置有关，可按医生安排复查（采血后需立即送检）。',
+    plausible: { min: 1, max: 1500 },
+    department: LIVER,
+    source: TEXTBOOK,
+  },
+  {
+    key: 'β2-MG',
+    chineseName: 'β2-微球蛋白',
+    aliases: [
+      '血β2-微球蛋白',
+      '血清β2-微球蛋白',
+      'β₂-微球蛋白',
+      'B2-微球蛋白',
+      '2-微球蛋白',
+      'β2微球蛋白',
+      'B2-MG',
+      'β2M',
+      'B2M',
+      'BMG',
+      'β-2MG',
+    ],
+    unit: 'mg/L',
+    otherUnits: ['μg/mL'],
+    category: 'kidney',
+    whenHigh:
+      '血β2-微球蛋白升高可见于肾脏过滤能力下降，也可见于炎症、自身免疫病或某些血液系统疾病。',
+    whenLow: '血β2-微球蛋白偏低一般没有临床意义。',
+    mildDeviationAdvice: KIDNEY_RECHECK,
+    plausible: { min: 0.1, max: 100 },
+    department: KIDNEY,
+    source: TEXTBOOK,
+  },
+  {
+    key: 'RBP',
+    chineseName: '视黄醇结合蛋白',
+    aliases: ['血清视黄醇结合蛋白', '视黄醇结合蛋白4', 'RBP4', 'RBP-4'],
+    unit: 'mg/L',
+    category: 'kidney',
+    whenHigh: '视黄醇结合蛋白升高可见于肾脏过滤能力下降。',
+    whenLow: '视黄醇结合蛋白偏低可见于营养不足、维生素A缺乏或肝脏合成能力下降。',
+    mildDeviationAdvice: KIDNEY_RECHECK,
+    plausible: { min: 1, max: 500 },
+    department: KIDNEY,
+    source: TEXTBOOK,
+  },
+  {
+    key: 'CCR',
+    chineseName: '内生肌酐清除率',
+    aliases: ['肌酐清除率', '内生肌酐清除试验', 'Ccr', 'CrCl', 'CLcr'],
+    unit: 'mL/min',
+    otherUnits: ['mL/min/1.73m²', 'mL/s'],
+    category: 'kidney',
+    whenHigh: '内生肌酐清除率偏高可见于怀孕或糖尿病早期，一般意义不大。',
+    whenLow: '内生肌酐清除率偏低说明肾脏过滤能力下降；留尿不完整也会使结果偏低。',
+    mildDeviationAdvice: '请确认24小时尿留得完整；轻度偏低可在1～3个月后与肌酐、尿常规一起复查。',
+    adultRanges: [{ low: 80, high: 120 }],
+    plausible: { min: 1, max: 300 },
+    department: KIDNEY,
     source: TEXTBOOK,
   },
 ];

@@ -110,6 +110,19 @@ describe('the panels as sheets print their names', () => {
     ['阴离子间隙', 'AG', 'AG'],
     ['碳酸氢根', 'HCO3-', 'CO2'],
     ['血浆渗透压', undefined, 'OSM'],
+    ['前白蛋白', 'PA', 'PA'],
+    ['胆碱酯酶', 'CHE', 'CHE'],
+    ['腺苷脱氨酶', 'ADA', 'ADA'],
+    ["5'-核苷酸酶", undefined, "5'-NT"],
+    ['5’-核苷酸酶', undefined, "5'-NT"],
+    ['α-L-岩藻糖苷酶', undefined, 'AFU'],
+    ['a-L-岩藻糖苷酶', undefined, 'AFU'],
+    ['β2-微球蛋白', undefined, 'β2-MG'],
+    ['B2-MG', undefined, 'β2-MG'],
+    ['b2-MG', undefined, 'β2-MG'],
+    ['视黄醇结合蛋白', 'RBP', 'RBP'],
+    ['内生肌酐清除率', 'Ccr', 'CCR'],
+    ['谷草/谷丙', 'AST/ALT', 'AST/ALT'],
   ])('%s (%s) is %s', (name, code, key) => {
     expect(keyOf(name, code)).toBe(key);
   });
@@ -171,6 +184,20 @@ describe('the panels as data', () => {
       expect(item?.whenLow).toMatch(/数值低.*表示阳性/);
     }
   });
+
+  it.each(labItems.map((item) => [item.key, item] as const))(
+    '%s gives one range to each sex and age unless a note tells them apart',
+    (_key, item) => {
+      const plain = (item.adultRanges ?? []).filter((range) => range.note === undefined);
+      for (const [at, a] of plain.entries()) {
+        for (const b of plain.slice(at + 1)) {
+          if (a.sex !== undefined && b.sex !== undefined && a.sex !== b.sex) continue;
+          const apart = (a.maxAge ?? 200) < (b.minAge ?? 0) || (b.maxAge ?? 200) < (a.minAge ?? 0);
+          expect(apart).toBe(true);
+        }
+      }
+    },
+  );
 
   it.each(labItems.map((item) => [item.key, item] as const))(
     '%s has ranges inside its plausible values',
