@@ -3,6 +3,7 @@
 import type { LabCategory, LabItem } from './lab_item_types.ts';
 import { bloodCountItems } from './lab_items_blood_count.ts';
 import { boneItems } from './lab_items_bone.ts';
+import { gastricItems } from './lab_items_gastric.ts';
 import { glucoseToleranceItems } from './lab_items_glucose_tolerance.ts';
 import { hormoneItems } from './lab_items_hormone.ts';
 import { infectionItems } from './lab_items_infection.ts';
@@ -25,6 +26,7 @@ export const labItems: readonly LabItem[] = [
   ...ironAndVitaminItems,
   ...hormoneItems,
   ...boneItems,
+  ...gastricItems,
 ];
 
 /** How much an out-of-range result in each category matters when listing them; higher first. */
