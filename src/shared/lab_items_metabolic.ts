@@ -438,4 +438,33 @@ export const metabolicItems: readonly LabItem[] = [
     department: '肾内科',
     source: TEXTBOOK,
   },
+  {
+    key: 'iCa',
+    chineseName: '离子钙',
+    aliases: ['游离钙', '血离子钙', '钙离子浓度', 'iCa2+', 'Ca++', 'Cai'],
+    unit: 'mmol/L',
+    category: 'electrolytes',
+    whenHigh:
+      '离子钙是血里真正起作用的钙，偏高可与甲状旁腺功能亢进、服用过多钙或维生素D有关，需要医生评估。',
+    whenLow: '离子钙偏低可见于维生素D不足、甲状旁腺问题或过度换气，明显偏低可出现手脚麻木抽筋。',
+    mildDeviationAdvice:
+      '离子钙受采血和送检影响，轻微偏离可在1～2周后与血钙、甲状旁腺激素一起复查。',
+    plausible: { min: 0.2, max: 4 },
+    department: '内分泌科',
+    source: TEXTBOOK,
+  },
+  {
+    key: 'LAC',
+    chineseName: '乳酸',
+    aliases: ['血乳酸', '血浆乳酸', '乳酸测定', 'LACT', 'Lactate'],
+    unit: 'mmol/L',
+    category: 'electrolytes',
+    whenHigh:
+      '乳酸轻度偏高常见于剧烈运动后或采血时扎止血带过久；明显偏高可见于严重感染、缺氧或休克，需要医生立即评估。',
+    whenLow: '乳酸偏低一般没有临床意义。',
+    mildDeviationAdvice:
+      '没有不适时轻度偏高多与运动或采血有关，可在休息后复查；有气促、意识不清时请立即就医。',
+    plausible: { min: 0.1, max: 40 },
+    source: TEXTBOOK,
+  },
 ];
