@@ -70,7 +70,7 @@ export const hormoneItems: readonly LabItem[] = [
     chineseName: '雌二醇',
     aliases: ['血清雌二醇', '雌激素E2', 'Estradiol', 'ESTR'],
     unit: 'pg/mL',
-    otherUnits: ['pmol/L'],
+    otherUnits: ['pmol/L', 'ng/L'],
     category: 'hormone',
     whenHigh:
       '雌二醇在排卵前和怀孕时会升高，也可受服用雌激素类药物影响；男性偏高可与肥胖、肝病有关。',
@@ -204,7 +204,7 @@ export const hormoneItems: readonly LabItem[] = [
     chineseName: '皮质醇',
     aliases: ['血清皮质醇', '血皮质醇', '血浆皮质醇', '血清总皮质醇', 'Cortisol', 'CORT'],
     unit: 'nmol/L',
-    otherUnits: ['μg/dL'],
+    otherUnits: ['μg/dL', 'ng/mL'],
     category: 'hormone',
     whenHigh:
       '皮质醇在早上最高、夜里最低，紧张、疼痛、睡眠差和急性病时也会升高；多次在不同时间偏高需要内分泌科评估。',

@@ -407,7 +407,7 @@ export const infectionItems: readonly LabItem[] = [
       'C14-UBT',
     ],
     unit: 'dpm/mmol',
-    otherUnits: ['dpm', 'dpm/mmol CO2', 'DPM'],
+    otherUnits: ['dpm', 'dpm/mmol CO2', 'dpm/mmolCO2'],
     category: 'infection',
     specimen: 'breath',
     whenHigh:

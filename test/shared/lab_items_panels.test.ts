@@ -149,6 +149,36 @@ describe('the panels as sheets print their names', () => {
   });
 });
 
+describe('the units sheets print', () => {
+  const form = (unit: string) => unit.toLowerCase().replace(/[μµ]/g, 'u').replace(/\s/g, '');
+
+  it.each([
+    ['乙肝表面抗原', 'COI'],
+    ['乙肝表面抗原', 'IU/mL'],
+    ['乙肝表面抗体', 'mIU/ml'],
+    ['乙肝e抗原', 'S/CO'],
+    ['14C尿素呼气试验', 'dpm/mmol'],
+    ['甲胎蛋白', 'IU/mL'],
+    ['CA19-9', 'KU/L'],
+    ['铁蛋白', 'ug/L'],
+    ['维生素B12', 'pmol/L'],
+    ['25-羟基维生素D', 'nmol/L'],
+    ['睾酮', 'nmol/L'],
+    ['泌乳素', 'uIU/mL'],
+    ['胰岛素', 'pmol/L'],
+    ['C肽', 'nmol/L'],
+    ['谷丙转氨酶', 'IU/L'],
+    ['肌酐', 'mg/dL'],
+    ['糖化血红蛋白', 'mmol/mol'],
+    ['估算肾小球滤过率', 'mL/min/1.73m2'],
+    ['β-胶原降解产物', 'pg/mL'],
+  ])('%s may be printed in %s', (name, unit) => {
+    const item = findLabItem(name);
+    const units = item ? [item.unit, ...(item.otherUnits ?? [])].map(form) : [];
+    expect(units).toContain(form(unit));
+  });
+});
+
 describe('the critical values Chinese laboratories phone through', () => {
   it.each([
     ['钾', '2.7', '3.5-5.3', true],
