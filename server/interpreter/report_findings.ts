@@ -4,7 +4,9 @@ import type { ReportItem } from '../../src/shared/report_items.ts';
 import { categoryWeight, type LabItem } from '../../src/shared/lab_items.ts';
 import { findLabItem } from '../../src/shared/lab_item_lookup.ts';
 import { judgeItem, type ItemJudgement } from '../../src/shared/reference_range.ts';
-import { isUrgent } from './urgency.ts';
+import type { CriticalValue } from '../../src/shared/critical_values.ts';
+import { criticalValueOf, isUrgent } from './urgency.ts';
+import { judgeByAdultRange, type AssumedRange } from './adult_range.ts';
 
 export type Severity = 'urgent' | 'marked' | 'moderate' | 'mild' | 'none';
 
@@ -14,6 +16,12 @@ export interface Finding {
   judgement: ItemJudgement;
   severity: Severity;
   isOutOfRange: boolean;
+  /** The critical value the result is beyond, if any. */
+  critical: CriticalValue | null;
+  /** Raised or positive where that is the wished-for result (乙肝表面抗体 after vaccination). */
+  favourable: boolean;
+  /** The table's range used because the sheet prints none. */
+  assumedRange: AssumedRange | null;
 }
 
 function severityOf(urgent: boolean, judgement: ItemJudgement): Severity {
@@ -27,14 +35,27 @@ function severityOf(urgent: boolean, judgement: ItemJudgement): Severity {
 
 export function findingOf(item: ReportItem): Finding {
   const labItem = findLabItem(item.name, item.code);
-  const judgement = judgeItem(item);
-  const urgent = labItem !== null && isUrgent(labItem, item.unit, judgement);
-  const severity = severityOf(urgent, judgement);
-  return { item, labItem, judgement, severity, isOutOfRange: severity !== 'none' };
+  const byAdultRange = judgeByAdultRange(item, labItem);
+  const judgement = byAdultRange?.judgement ?? judgeItem(item);
+  const critical = labItem ? criticalValueOf(labItem, item.unit, judgement) : null;
+  const urgent = critical !== null || (labItem !== null && isUrgent(labItem, item.unit, judgement));
+  const favourable = labItem?.raisedIsFavourable === true && judgement.status === 'high';
+  const severity = favourable ? 'none' : severityOf(urgent, judgement);
+  return {
+    item,
+    labItem,
+    judgement,
+    severity,
+    isOutOfRange: severity !== 'none',
+    critical,
+    favourable,
+    assumedRange: byAdultRange?.assumed ?? null,
+  };
 }
 
 function importance(finding: Finding): number[] {
   return [
+    finding.critical ? 1 : 0,
     finding.severity === 'urgent' ? 1 : 0,
     finding.labItem ? categoryWeight[finding.labItem.category] : 0,
     finding.judgement.deviation ?? 0,
@@ -51,7 +72,7 @@ function byImportance(a: Finding, b: Finding): number {
   return 0;
 }
 
-/** Out-of-range findings, urgent first, then by category weight and by how far outside. */
+/** Out-of-range findings, critical and urgent first, then by category weight and distance. */
 export function outOfRangeByImportance(findings: readonly Finding[]): Finding[] {
   return findings.filter((finding) => finding.isOutOfRange).sort(byImportance);
 }
