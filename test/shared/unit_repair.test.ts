@@ -3,32 +3,27 @@ import { canonicalUnit, sameUnit } from '../../src/shared/unit_repair.ts';
 
 describe('sameUnit', () => {
   it.each([
-    ['10^9/L', '×10⁹/L'],
-    ['10^9/L', '10~9/L'],
-    ['10^9/L', 'T109/L'],
-    ['10^9/L', '10*9/L'],
-    ['10^9/L', 'x10^9/l'],
-    ['10^12/L', '1012/L'],
-    ['μmol/L', 'umol/L'],
-    ['μmol/L', 'µmol/l'],
-    ['mmol/L', 'mmol/l'],
-    ['g/L', 'g/l'],
-    ['IU/mL', 'IU/ml'],
-    ['mIU/mL', 'mIU/ml'],
-    ['mL/min/1.73m²', 'mL/min/1.73m^2'],
-    ['/HP', '个/HP'],
-  ])('%s and %s are one unit', (a, b) => {
-    expect(sameUnit(a, b)).toBe(true);
-  });
-
-  it.each([
-    ['10^9/L', '10^12/L'],
-    ['IU/mL', 'mIU/mL'],
-    ['mmol/L', 'μmol/L'],
-    ['mg/L', 'mg/dL'],
-    ['', ''],
-  ])('%s and %s differ', (a, b) => {
-    expect(sameUnit(a, b)).toBe(false);
+    ['10^9/L', '×10⁹/L', true],
+    ['10^9/L', '10~9/L', true],
+    ['10^9/L', 'T109/L', true],
+    ['10^9/L', '10*9/L', true],
+    ['10^9/L', 'x10^9/l', true],
+    ['10^12/L', '1012/L', true],
+    ['μmol/L', 'umol/L', true],
+    ['μmol/L', 'µmol/l', true],
+    ['mmol/L', 'mmol/l', true],
+    ['g/L', 'g/l', true],
+    ['IU/mL', 'IU/ml', true],
+    ['mIU/mL', 'mIU/ml', true],
+    ['mL/min/1.73m²', 'mL/min/1.73m^2', true],
+    ['/HP', '个/HP', true],
+    ['10^9/L', '10^12/L', false],
+    ['IU/mL', 'mIU/mL', false],
+    ['mmol/L', 'μmol/L', false],
+    ['mg/L', 'mg/dL', false],
+    ['', '', false],
+  ])('%s and %s are one unit: %s', (a, b, same) => {
+    expect(sameUnit(a, b)).toBe(same);
   });
 });
 
