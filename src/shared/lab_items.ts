@@ -2,9 +2,11 @@
 
 import type { LabCategory, LabItem } from './lab_item_types.ts';
 import { bloodCountItems } from './lab_items_blood_count.ts';
+import { infectionItems } from './lab_items_infection.ts';
 import { liverAndKidneyItems } from './lab_items_liver_kidney.ts';
 import { metabolicItems } from './lab_items_metabolic.ts';
 import { otherItems } from './lab_items_other.ts';
+import { tumourMarkerItems } from './lab_items_tumour.ts';
 
 export type { LabCategory, LabItem, UrgentThresholds } from './lab_item_types.ts';
 
@@ -13,6 +15,8 @@ export const labItems: readonly LabItem[] = [
   ...liverAndKidneyItems,
   ...metabolicItems,
   ...otherItems,
+  ...infectionItems,
+  ...tumourMarkerItems,
 ];
 
 /** How much an out-of-range result in each category matters when listing them; higher first. */
