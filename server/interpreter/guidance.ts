@@ -65,7 +65,10 @@ function gradeOf(finding: Finding, harmless: HarmlessDeviation | null): ResultGr
   if (finding.severity === 'urgent') return 'urgent';
   if (!finding.isOutOfRange) return null;
   if (harmless) return 'harmless';
-  if (finding.judgement.value === null && finding.judgement.deviation === null) return 'positive';
+  const { positivity, value, deviation } = finding.judgement;
+  // A trace (± 弱阳性) alone is mostly a matter for a repeat test.
+  if (positivity?.positive && positivity.grade < 1) return 'mild';
+  if (positivity?.positive || (value === null && deviation === null)) return 'positive';
   const key = finding.labItem?.key ?? '';
   if (finding.severity === 'moderate' && lifestyleFirstItems.some((e) => e.keys.includes(key))) {
     return 'mild';
@@ -173,7 +176,11 @@ export function guidanceOf(findings: readonly Finding[]): Guidance {
       grade,
       level: levelOfGrade(grade),
       harmless: grade === 'harmless' ? harmless : null,
-      inPatterns: patterns.filter((match) => match.required.includes(finding)),
+      inPatterns: patterns.filter(
+        (match) =>
+          match.required.includes(finding) ||
+          (match.pattern.explains ?? []).includes(finding.labItem?.key ?? ''),
+      ),
     });
   }
   const reasons: GuidanceReason[] = patterns.map((match) => patternReason(match, items));

@@ -46,10 +46,13 @@ function statusHolds(status: ItemCondition['status'], finding: Finding): boolean
   switch (status) {
     case undefined:
       return true;
+    // A 阳性/阴性 the sheet reads decides; a bare number counts as positive above its cut-off.
     case 'positive':
-      return judged === 'high';
+      return finding.judgement.positivity?.positive ?? judged === 'high';
     case 'negative':
-      return judged === 'normal' || judged === 'low';
+      return finding.judgement.positivity
+        ? !finding.judgement.positivity.positive
+        : judged === 'normal' || judged === 'low';
     case 'out':
       return judged === 'high' || judged === 'low';
     default:

@@ -122,6 +122,13 @@ export const harmlessDeviations: readonly HarmlessDeviation[] = [
     source: 'WS/T 404 临床常用生化检验项目参考区间',
   },
   {
+    keys: ['FPSA/TPSA'],
+    direction: 'low',
+    below: Number.POSITIVE_INFINITY,
+    why: '这个比值只在总PSA为4～10 ng/mL时有参考意义，总PSA不在这个范围时不必紧张',
+    source: '中国前列腺癌筛查与早诊早治指南（2022，北京）',
+  },
+  {
     keys: ['HDL-C'],
     direction: 'high',
     below: Number.POSITIVE_INFINITY,

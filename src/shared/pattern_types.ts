@@ -51,6 +51,8 @@ export interface LabPattern {
   required: readonly Requirement[];
   /** Items that fill in the picture when the sheet has them; never needed. */
   supporting: readonly string[];
+  /** Items besides the required ones that the pattern reads in full: they set no level of their own. */
+  explains?: readonly string[];
   /** Patterns this one makes redundant when both hold (diabetes over prediabetes). */
   supersedes?: readonly string[];
   explanation: string;

@@ -4,6 +4,8 @@ import type { LabPattern } from './pattern_types.ts';
 
 const GUIDE = '慢性乙型肝炎防治指南（2022年版），中华医学会肝病学分会、感染病学分会';
 
+const fiveItems = ['HBsAg', 'HBsAb', 'HBeAg', 'HBeAb', 'HBcAb'];
+
 const carrierQuestions = [
   '需要查乙肝病毒DNA（HBV-DNA）、肝功能和肝脏B超吗？',
   '我现在需要抗病毒治疗吗？',
@@ -22,6 +24,7 @@ export const hepatitisBPatterns: readonly LabPattern[] = [
       { key: 'HBcAb', status: 'positive' },
     ],
     supporting: ['HBsAb', 'HBeAb', 'HBV-DNA', 'ALT'],
+    explains: fiveItems,
     explanation:
       '表面抗原、e抗原和核心抗体阳性，俗称“大三阳”，说明目前有乙肝病毒感染，且病毒通常复制较活跃、传染性较强。' +
       '是否需要治疗不看“大三阳”本身，而要看病毒DNA、肝功能和肝脏情况。',
@@ -43,6 +46,7 @@ export const hepatitisBPatterns: readonly LabPattern[] = [
       { key: 'HBcAb', status: 'positive' },
     ],
     supporting: ['HBsAb', 'HBV-DNA', 'ALT'],
+    explains: fiveItems,
     explanation:
       '表面抗原、e抗体和核心抗体阳性，俗称“小三阳”，说明目前有乙肝病毒感染，病毒复制通常比“大三阳”弱，' +
       '但也有一部分人病毒仍在活跃复制，需要查病毒DNA才知道。',
@@ -63,6 +67,7 @@ export const hepatitisBPatterns: readonly LabPattern[] = [
       { key: 'HBcAb', status: 'negative' },
     ],
     supporting: ['HBeAg', 'HBeAb'],
+    explains: fiveItems,
     explanation:
       '只有表面抗体阳性，其他都是阴性，说明没有感染乙肝病毒，而且身体里有保护性抗体，通常来自接种疫苗。' +
       '这是希望看到的结果，表面抗体的数值高是好事。',
@@ -82,6 +87,7 @@ export const hepatitisBPatterns: readonly LabPattern[] = [
       { key: 'HBcAb', status: 'positive' },
     ],
     supporting: ['HBeAb', 'HBeAg'],
+    explains: fiveItems,
     explanation:
       '表面抗原阴性，表面抗体和核心抗体阳性（e抗体可阳性），说明以前感染过乙肝病毒，现在已经清除，并产生了保护性抗体。',
     advice: '一般不需要治疗；以后如果要做化疗、用激素或免疫抑制剂，请主动告诉医生曾经感染过乙肝。',
@@ -102,6 +108,7 @@ export const hepatitisBPatterns: readonly LabPattern[] = [
       { key: 'HBcAb', status: 'negative' },
     ],
     supporting: [],
+    explains: fiveItems,
     explanation:
       '五项都是阴性，说明没有感染乙肝病毒，但身体里也没有保护性抗体，对乙肝病毒没有免疫力。',
     advice:
