@@ -166,27 +166,47 @@ function countsOnItsOwn(guidance: ItemGuidance): boolean {
   );
 }
 
+function coveringPatterns(
+  finding: Finding,
+  level: GuidanceLevel,
+  patterns: readonly PatternMatch[],
+): PatternMatch[] {
+  const key = finding.labItem?.key ?? '';
+  return patterns.filter(
+    (match) =>
+      match.required.includes(finding) ||
+      (match.pattern.explains ?? []).includes(key) ||
+      // A supporting result no more urgent than the pattern is told with it.
+      (match.supporting.includes(finding) &&
+        guidanceLevels[match.pattern.level].rank >= guidanceLevels[level].rank),
+  );
+}
+
 export function guidanceOf(findings: readonly Finding[]): Guidance {
-  const patterns = matchPatterns(findings);
+  const matched = matchPatterns(findings);
   const items = new Map<Finding, ItemGuidance>();
   for (const finding of findings) {
     const harmless = harmlessFor(finding);
     const grade = gradeOf(finding, harmless);
+    const level = levelOfGrade(grade);
     items.set(finding, {
       grade,
-      level: levelOfGrade(grade),
+      level,
       harmless: grade === 'harmless' ? harmless : null,
-      inPatterns: patterns.filter(
-        (match) =>
-          match.required.includes(finding) ||
-          (match.pattern.explains ?? []).includes(finding.labItem?.key ?? ''),
-      ),
+      inPatterns: coveringPatterns(finding, level, matched),
     });
   }
+  const effective = new Map(matched.map((match) => [match, patternLevel(match, items)]));
+  const patterns = [...matched].sort(
+    (a, b) =>
+      guidanceLevels[effective.get(b) ?? 'reassure'].rank -
+      guidanceLevels[effective.get(a) ?? 'reassure'].rank,
+  );
   const reasons: GuidanceReason[] = patterns.map((match) => patternReason(match, items));
   for (const [finding, guidance] of items) {
-    if (guidance.grade !== null && countsOnItsOwn(guidance))
+    if (guidance.grade !== null && countsOnItsOwn(guidance)) {
       reasons.push(itemReason(finding, guidance));
+    }
   }
   // A critical value is said before anything else of its level.
   const rank = (reason: GuidanceReason) =>

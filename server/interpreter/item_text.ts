@@ -55,15 +55,9 @@ export function resultSentence(finding: Finding): string {
 export function shortResult(finding: Finding): string {
   const name = finding.item.name || finding.labItem?.chineseName || finding.item.code;
   const { status } = finding.judgement;
-  const mark = isQualitativeResult(finding)
-    ? status === 'high'
-      ? '（阳性）'
-      : '（阴性）'
-    : status === 'high'
-      ? '↑'
-      : status === 'low'
-        ? '↓'
-        : '';
+  // A printed 阳性/阴性 says its direction itself.
+  const mark =
+    finding.judgement.value === null ? '' : status === 'high' ? '↑' : status === 'low' ? '↓' : '';
   const value = finding.item.value ? ` ${valueWithUnit(finding)}` : '';
   return `${name}${value}${mark}`;
 }
