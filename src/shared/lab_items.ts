@@ -2,7 +2,11 @@
 
 import type { LabCategory, LabItem } from './lab_item_types.ts';
 import { bloodCountItems } from './lab_items_blood_count.ts';
+import { boneItems } from './lab_items_bone.ts';
+import { glucoseToleranceItems } from './lab_items_glucose_tolerance.ts';
+import { hormoneItems } from './lab_items_hormone.ts';
 import { infectionItems } from './lab_items_infection.ts';
+import { ironAndVitaminItems } from './lab_items_iron_vitamin.ts';
 import { liverAndKidneyItems } from './lab_items_liver_kidney.ts';
 import { metabolicItems } from './lab_items_metabolic.ts';
 import { otherItems } from './lab_items_other.ts';
@@ -14,9 +18,13 @@ export const labItems: readonly LabItem[] = [
   ...bloodCountItems,
   ...liverAndKidneyItems,
   ...metabolicItems,
+  ...glucoseToleranceItems,
   ...otherItems,
   ...infectionItems,
   ...tumourMarkerItems,
+  ...ironAndVitaminItems,
+  ...hormoneItems,
+  ...boneItems,
 ];
 
 /** How much an out-of-range result in each category matters when listing them; higher first. */

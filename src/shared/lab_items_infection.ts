@@ -1,8 +1,8 @@
 // Hepatitis B and C, HIV, syphilis, hepatitis A/E and H. pylori tests.
 
 import type { LabItem } from './lab_item_types.ts';
+import { HBV_GUIDE } from './lab_item_sources.ts';
 
-const HBV_GUIDE = '慢性乙型肝炎防治指南(2022年版)';
 const HCV_GUIDE = '丙型肝炎防治指南(2022年版)';
 const HIV_GUIDE = '全国艾滋病检测技术规范(2020年修订版)';
 const SYPHILIS_GUIDE = '梅毒、淋病和生殖道沙眼衣原体感染诊疗指南(2020年)';

@@ -1,8 +1,9 @@
 // Tumour markers: a single mild rise is common and is not a finding of cancer.
 
 import type { LabItem } from './lab_item_types.ts';
+import { ASSAY_RANGE, TEXTBOOK } from './lab_item_sources.ts';
 
-const SOURCE = '《诊断学》第9版 肿瘤标志物；上限取化学发光法试剂常用参考区间';
+const SOURCE = `${TEXTBOOK} 肿瘤标志物；上限取${ASSAY_RANGE}`;
 const PSA_GUIDE = '中国泌尿外科和男科疾病诊断治疗指南(2022版) 前列腺癌';
 const NOT_A_DIAGNOSIS =
   '肿瘤标志物单项轻度升高很常见，不等于得了肿瘤，也不能单凭它排除肿瘤，需要结合症状、影像检查和复查的变化趋势由医生判断。';
