@@ -1,8 +1,10 @@
 // Each report item judged against its range and matched with the lab item table.
 
-import type { ReportItem } from '../../src/shared/report_items.ts';
+import type { ReportItem, ReportItems } from '../../src/shared/report_items.ts';
 import { categoryWeight, type LabItem } from '../../src/shared/lab_items.ts';
-import { findLabItem } from '../../src/shared/lab_item_lookup.ts';
+import type { Specimen } from '../../src/shared/lab_item_types.ts';
+import { matchLabItem } from '../../src/shared/lab_item_lookup.ts';
+import { sheetSpecimenOf, type SheetSpecimen } from '../../src/shared/sheet_specimen.ts';
 import { judgeItem, type ItemJudgement } from '../../src/shared/reference_range.ts';
 import type { CriticalValue } from '../../src/shared/critical_values.ts';
 import { criticalValueOf, isUrgent } from './urgency.ts';
@@ -22,6 +24,8 @@ export interface Finding {
   favourable: boolean;
   /** The table's range used because the sheet prints none. */
   assumedRange: AssumedRange | null;
+  /** The sample the item was taken for where the sheet did not say (白细胞: urine or blood). */
+  specimenAssumed?: Specimen;
 }
 
 function severityOf(urgent: boolean, judgement: ItemJudgement): Severity {
@@ -33,14 +37,16 @@ function severityOf(urgent: boolean, judgement: ItemJudgement): Severity {
   return deviation >= 0.2 ? 'moderate' : 'mild';
 }
 
-export function findingOf(item: ReportItem): Finding {
-  const labItem = findLabItem(item.name, item.code);
+export function findingOf(item: ReportItem, sheet: SheetSpecimen | null = null): Finding {
+  const match = matchLabItem(item.name, item.code, { sheet, unit: item.unit, value: item.value });
+  const labItem = match?.item ?? null;
   const byAdultRange = judgeByAdultRange(item, labItem);
   const judgement = byAdultRange?.judgement ?? judgeItem(item);
   const critical = labItem ? criticalValueOf(labItem, item.unit, judgement) : null;
   const urgent = critical !== null || (labItem !== null && isUrgent(labItem, item.unit, judgement));
   const favourable = labItem?.raisedIsFavourable === true && judgement.status === 'high';
   const severity = favourable ? 'none' : severityOf(urgent, judgement);
+  const assumed = match?.assumed ? { specimenAssumed: match.assumed } : {};
   return {
     item,
     labItem,
@@ -50,7 +56,14 @@ export function findingOf(item: ReportItem): Finding {
     critical,
     favourable,
     assumedRange: byAdultRange?.assumed ?? null,
+    ...assumed,
   };
+}
+
+/** Every item of a sheet, each looked up in the sheet's own sample. */
+export function findingsOf(report: ReportItems): Finding[] {
+  const sheet = sheetSpecimenOf(report);
+  return report.items.map((item) => findingOf(item, sheet));
 }
 
 function importance(finding: Finding): number[] {
