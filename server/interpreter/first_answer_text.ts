@@ -3,6 +3,7 @@
 
 import type { ReportItems } from '../../src/shared/report_items.ts';
 import { guidanceLevels } from '../../src/shared/guidance_levels.ts';
+import type { Specimen } from '../../src/shared/lab_item_types.ts';
 import { outOfRangeByImportance, type Finding } from './report_findings.ts';
 import { guidanceOf, patternLevel, type Guidance } from './guidance.ts';
 import { ratioSentence, type PatternMatch } from './pattern_match.ts';
@@ -23,6 +24,13 @@ import { nameList, notADoctorReminder, offlineIntro, unreadablePicture } from '.
 export type { ExtraGuidance } from './answer_summary.ts';
 
 const MAX_LISTED = 30;
+
+const specimenWords: Readonly<Record<Specimen, string>> = {
+  blood: '血液',
+  urine: '尿液',
+  stool: '粪便',
+  breath: '呼气试验',
+};
 
 function assumedRangeNote(finding: Finding): string | null {
   const assumed = finding.assumedRange;
@@ -76,6 +84,11 @@ function outOfRangeSection(outOfRange: readonly Finding[], guidance: Guidance): 
     if (questions.length > 0) lines.push(`   ${questionsLine(questions)}`);
     const assumed = assumedRangeNote(finding);
     if (assumed) lines.push(`   说明：${assumed}`);
+    if (finding.specimenAssumed) {
+      lines.push(
+        `   说明：报告单没有写明样本类型，这一项按${specimenWords[finding.specimenAssumed]}项目解读。`,
+      );
+    }
     if (finding.judgement.printedFlagDisagrees) lines.push(`   注意：${checkOriginalSheet}`);
   }
   if (outOfRange.length > MAX_LISTED) {
