@@ -111,7 +111,7 @@ describe('the first answer with its overall guidance', () => {
     const sheet = aliAnswer([aliRow('癌胚抗原', 'CEA', '8.2', 'ng/mL', '')], '肿瘤标志物');
     const answer = interpretChat(firstRequest(sheet));
     expect(blockOf(answer, '1. 癌胚抗原')).toMatch(
-      /成人常用范围 ≤5，偏高[\s\S]*报告单没有印参考范围，以下按成人常用范围判断/,
+      /成人常用范围 ≤5（.*），偏高[\s\S]*报告单没有印参考范围，以下按成人常用范围判断/,
     );
   });
 
@@ -166,7 +166,11 @@ describe('ranges by sex and age', () => {
   ])('calls %s %s only where both ranges agree, and gives both', (value, status) => {
     const judged = judgeByAdultRange(item(value), byRange);
     expect(judged?.judgement.status).toBe(status);
-    expect(judged?.assumed).toEqual({ text: '男性 130-175；女性 115-150', bySexOrAge: true });
+    expect(judged?.assumed).toEqual({
+      text: '男性 130-175；女性 115-150',
+      bySexOrAge: true,
+      undecided: status === 'unknown',
+    });
   });
 
   it('leaves a printed range to the sheet', () => {
