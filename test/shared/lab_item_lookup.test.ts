@@ -56,6 +56,18 @@ describe('findLabItem', () => {
     ['D-dimer without its dash', 'D二聚体', undefined, 'D-D'],
     ['D-dimer by its English name', '', 'D-Dimer', 'D-D'],
     ['fibrinogen by its code', '', 'FIB', 'FIB'],
+    ['α-HBDH as printed', 'α-羟丁酸脱氢酶', 'α-HBDH', 'HBDH'],
+    ['α-HBDH read as a-HBDH', '', 'a-HBDH', 'HBDH'],
+    ['α-HBDH with its Greek letter lost', '-羟丁酸脱氢酶', '', 'HBDH'],
+    ['α-HBDH with a Latin a before the name', 'a-羟丁酸脱氢酶', '', 'HBDH'],
+    ['hs-cTnI read as hs-cTnl', '', 'hs-cTnl', 'hs-cTnI'],
+    ['hs-cTnI read as hs-cTn1', '', 'hs-cTn1', 'hs-cTnI'],
+    ['hs-cTnI by its Chinese name with an l', '超敏肌钙蛋白l', '', 'hs-cTnI'],
+    ['cTnI read as cTnl', '', 'cTnl', 'cTnI'],
+    ['hs-cTnT apart from cTnT', '高敏肌钙蛋白T', 'hs-cTnT', 'hs-cTnT'],
+    ['NT-proBNP with a space', '', 'NT-pro BNP', 'NT-proBNP'],
+    ['NT-proBNP by its Chinese name', 'N末端B型钠尿肽前体', '', 'NT-proBNP'],
+    ['IL-6 with a lower-case l', '', 'lL-6', 'IL-6'],
     ['total T3 by its long name', '总三碘甲状腺原氨酸(TT3)', undefined, 'T3'],
   ])('finds %s', (_case, name, code, key) => {
     expect(keyOf(name, code)).toBe(key);

@@ -58,6 +58,7 @@ describe('the lab item table', () => {
       ...['FOB', 'S-RBC', 'S-WBC', 'S-COLOR', 'S-FORM'],
       ...['TSH', 'FT3', 'FT4', 'T3', 'T4', 'TPOAb', 'TgAb', 'TRAb', 'Tg'],
       ...['PT', 'PTA', 'INR', 'APTT', 'TT', 'FIB', 'D-D', 'FDP'],
+      ...['cTnI', 'hs-cTnI', 'cTnT', 'hs-cTnT', 'MYO', 'BNP', 'NT-proBNP', 'HBDH', 'IL-6', 'SAA'],
     ];
     expect(wanted.filter((key) => !keys.has(key))).toEqual([]);
   });
@@ -79,7 +80,8 @@ describe('the lab item table', () => {
     if (item.department !== undefined) expect(departments).toContain(item.department);
     const { below, above, aboveTimesUpperLimit } = item.urgent ?? {};
     if (below !== undefined && above !== undefined) expect(below).toBeLessThan(above);
-    if (aboveTimesUpperLimit !== undefined) expect(aboveTimesUpperLimit).toBeGreaterThan(1);
+    // A multiple of 1: anything above the sheet's own cut-off, as for troponin.
+    if (aboveTimesUpperLimit !== undefined) expect(aboveTimesUpperLimit).toBeGreaterThanOrEqual(1);
   });
 
   it.each(labItems.filter((item) => item.adultRanges).map((item) => [item.key, item] as const))(
