@@ -97,6 +97,11 @@ export const levelTodo: Readonly<Record<GuidanceLevel, string>> = {
 const dependsOnPersonTodo =
   '报告单没有印参考范围，而成人常用范围因性别、年龄不同：请对照下面列出的范围看自己的结果，1～3个月后复查，或问开单的医生。';
 
+/** "轻度偏高，通常与近期饮食、运动有关，不必紧张。" */
+export function harmlessWords(finding: Finding, harmless: HarmlessDeviation): string {
+  return `轻度${finding.judgement.status === 'high' ? '偏高' : '偏低'}，${harmless.why}。`;
+}
+
 function resultWords(finding: Finding): string {
   const name = finding.item.name || finding.labItem?.chineseName || finding.item.code;
   const value = finding.item.value
@@ -128,6 +133,7 @@ function itemReason(finding: Finding, guidance: ItemGuidance): GuidanceReason {
   const todo =
     finding.critical?.now ??
     (guidance.grade === 'depends_on_person' ? dependsOnPersonTodo : undefined) ??
+    (guidance.harmless ? harmlessWords(finding, guidance.harmless) : undefined) ??
     (guidance.grade === 'mild' && labItem
       ? labItem.mildDeviationAdvice
       : levelTodo[guidance.level]);
