@@ -75,11 +75,18 @@ function patternSection(guidance: Guidance): string[] {
 function outOfRangeSection(outOfRange: readonly Finding[], guidance: Guidance): string[] {
   if (outOfRange.length === 0) return ['按报告单上的参考范围，能判断的项目都在参考范围内。'];
   const lines = [`超出参考范围的项目共 ${outOfRange.length} 项（按重要程度排列）：`];
+  // Advice already given to an earlier row is pointed to, not repeated.
+  const advisedAt = new Map<string, number>();
   for (const [index, finding] of outOfRange.slice(0, MAX_LISTED).entries()) {
     const item = guidance.items.get(finding);
+    const advice = adviceText(finding, item);
+    // A critical value and a pattern's pointer are said in full on every row.
+    const ownAdvice = !finding.critical && (item?.inPatterns.length ?? 0) === 0;
+    const earlier = ownAdvice ? advisedAt.get(advice) : undefined;
+    if (ownAdvice && earlier === undefined) advisedAt.set(advice, index + 1);
     lines.push(`${index + 1}. ${resultSentence(finding)}。`);
     lines.push(`   含义：${meaningText(finding)}`);
-    lines.push(`   建议：${adviceText(finding, item)}`);
+    lines.push(`   建议：${earlier === undefined ? advice : `同第${earlier}项。`}`);
     const questions = itemQuestions(finding, item);
     if (questions.length > 0) lines.push(`   ${questionsLine(questions)}`);
     const assumed = assumedRangeNote(finding);

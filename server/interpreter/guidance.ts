@@ -13,7 +13,7 @@ import {
   type HarmlessDeviation,
   type ResultGrade,
 } from '../../src/shared/guidance_rules.ts';
-import type { Finding } from './report_findings.ts';
+import { byImportance, type Finding } from './report_findings.ts';
 import { matchPatterns, type PatternMatch } from './pattern_match.ts';
 
 export interface ItemGuidance {
@@ -218,8 +218,9 @@ export function guidanceOf(findings: readonly Finding[]): Guidance {
       guidanceLevels[effective.get(a) ?? 'reassure'].rank,
   );
   const reasons: GuidanceReason[] = patterns.map((match) => patternReason(match, items));
-  for (const [finding, guidance] of items) {
-    if (guidance.grade !== null && countsOnItsOwn(guidance)) {
+  for (const finding of [...findings].sort(byImportance)) {
+    const guidance = items.get(finding);
+    if (guidance && guidance.grade !== null && countsOnItsOwn(guidance)) {
       reasons.push(itemReason(finding, guidance));
     }
   }

@@ -95,6 +95,16 @@ describe('the first answer with its overall guidance', () => {
     expect(row).toContain('血液科');
   });
 
+  it('points a row to an earlier row with the same advice instead of repeating it', () => {
+    const sheet = aliAnswer([
+      aliRow('血红蛋白', 'HGB', '100', 'g/L', '130-175'),
+      aliRow('红细胞计数', 'RBC', '3.2', '10^12/L', '4.3-5.8'),
+    ]);
+    const answer = interpretChat(firstRequest(sheet));
+    expect(blockOf(answer, '1. 血红蛋白')).toContain('建议：建议1～4周内到血液科门诊');
+    expect(blockOf(answer, '2. 红细胞计数')).toContain('建议：同第1项。');
+  });
+
   it('never lists a protective hepatitis B surface antibody as abnormal', () => {
     const sheet = aliAnswer([
       aliRow('乙肝表面抗原', 'HBsAg', '阴性', '', '阴性'),
