@@ -101,8 +101,9 @@ describe('the first answer with its overall guidance', () => {
       aliRow('红细胞计数', 'RBC', '3.2', '10^12/L', '4.3-5.8'),
     ]);
     const answer = interpretChat(firstRequest(sheet));
-    expect(blockOf(answer, '1. 血红蛋白')).toContain('建议：建议1～4周内到血液科门诊');
-    expect(blockOf(answer, '2. 红细胞计数')).toContain('建议：同第1项。');
+    expect(answer.match(/建议：建议1～4周内到血液科门诊/g)).toHaveLength(1);
+    expect(blockOf(answer, '1. ')).toContain('建议：建议1～4周内到血液科门诊');
+    expect(blockOf(answer, '2. ')).toContain('建议：同第1项。');
   });
 
   it('never lists a protective hepatitis B surface antibody as abnormal', () => {
