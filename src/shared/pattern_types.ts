@@ -11,6 +11,8 @@ export interface ItemCondition {
   key: string;
   status?: 'high' | 'low' | 'normal' | 'out' | 'positive' | 'negative';
   atLeast?: number;
+  /** For a graded qualitative result: at least this many pluses (± is 0.5). */
+  minGrade?: number;
   /** Strictly above, for thresholds a guideline states as "> 420". */
   above?: number;
   below?: number;
