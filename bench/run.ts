@@ -7,6 +7,7 @@ import { crop } from './rows/crop.ts';
 import { encoders } from './rows/encoders.ts';
 import { pdfExport } from './rows/export.ts';
 import { firstAnswer } from './rows/first_answer.ts';
+import { guidance } from './rows/guidance.ts';
 import { offlineOcr } from './rows/ocr.ts';
 import { recordStore } from './rows/record_store.ts';
 import { historyScreens } from './rows/history_screens.ts';
@@ -28,6 +29,7 @@ const sections: BenchSection[] = [
   pdfExport,
   encoders,
   offlineOcr,
+  guidance,
 ];
 
 const chosen = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));

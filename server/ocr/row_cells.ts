@@ -1,5 +1,6 @@
 // Reads one table row: its boxes are put under the header's columns and each cell is split and repaired.
 import { cleanRange, cleanUnit, isFlagToken, splitNameCode, splitValueFlag } from './cells.ts';
+import { canonicalUnit } from '../../src/shared/unit_repair.ts';
 import type { Column, ColumnKind } from './header_columns.ts';
 import type { LevelBox } from './level_boxes.ts';
 import type { SheetRow } from './types.ts';
@@ -125,7 +126,7 @@ function finishRow(cells: Cells, boxes: readonly LevelBox[]): SheetRow | null {
     value: read.value,
     flag,
     range: cleanRange(cells.range.join('')),
-    unit: cleanUnit(cells.unit.join('')),
+    unit: canonicalUnit(cleanUnit(cells.unit.join('')), named.name, code),
     box: unionBox(boxes),
     confidence: boxes.reduce((sum, b) => sum + b.source.confidence, 0) / Math.max(boxes.length, 1),
   };
