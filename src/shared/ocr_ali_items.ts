@@ -1,8 +1,9 @@
 // Ali answers: {"success":true,"data":{"reportTitle":…,"items":[{name,code,value,unit,range,flag}]}}.
 
 import type { ReportItem, ReportItems } from './report_item_types.ts';
-import { asArray, asRecord, firstText, type JsonRecord } from './json_fields.ts';
+import { asArray, asRecord, asText, firstText, type JsonRecord } from './json_fields.ts';
 import { splitNameAndCode } from './item_name_code.ts';
+import { isSectionKey } from './report_sections.ts';
 
 function reportItemFromRow(row: unknown): ReportItem | null {
   const record = asRecord(row);
@@ -23,6 +24,23 @@ function reportItemFromRow(row: unknown): ReportItem | null {
   };
 }
 
+/** The answer's paragraphs, or else its fields headed like a report section (超声提示：…). */
+function narrativeOf(data: JsonRecord): string[] {
+  const paragraphs = asArray(data['paragraphs'])
+    .map((paragraph) =>
+      typeof paragraph === 'string' ? paragraph : asText(asRecord(paragraph)?.['text']),
+    )
+    .map((text) => text.trim())
+    .filter((text) => text !== '');
+  if (paragraphs.length > 0) return paragraphs;
+  return asArray(data['fields']).flatMap((field) => {
+    const record = asRecord(field);
+    const key = record ? firstText(record, ['key', 'name']) : '';
+    const value = record ? firstText(record, ['value', 'word']) : '';
+    return isSectionKey(key) && value !== '' ? [`${key}：${value}`] : [];
+  });
+}
+
 export function itemsFromAliAnswer(answer: JsonRecord): ReportItems {
   if (answer['success'] === false) return { title: null, items: [] };
   const data = asRecord(answer['data']) ?? answer;
@@ -30,5 +48,6 @@ export function itemsFromAliAnswer(answer: JsonRecord): ReportItems {
   const items = asArray(data['items'])
     .map(reportItemFromRow)
     .filter((item): item is ReportItem => item !== null);
-  return { title: title === '' ? null : title, items };
+  const narrative = narrativeOf(data);
+  return { title: title === '' ? null : title, items, ...(narrative.length > 0 && { narrative }) };
 }

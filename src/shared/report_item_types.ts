@@ -14,4 +14,9 @@ export interface ReportItem {
 export interface ReportItems {
   title: string | null;
   items: ReportItem[];
+  /**
+   * The sheet's free text in reading order, one paragraph each (a diagnostic report's findings
+   * and conclusions); absent when the answer carries none.
+   */
+  narrative?: string[];
 }
