@@ -6,6 +6,7 @@ import { composeFirstAnswer } from './first_answer_text.ts';
 import { questionTarget } from './question_target.ts';
 import { composeFollowUp } from './follow_up_text.ts';
 import { noReportFound } from './answer_phrases.ts';
+import { narrativeAnswer } from './narrative_chat.ts';
 
 /** The answer text for an OpenAI-shaped message list; any input, however malformed, gets one. */
 export function interpretChat(messages: unknown): string {
@@ -13,6 +14,8 @@ export function interpretChat(messages: unknown): string {
     const conversation = readConversation(messages);
     if (conversation.kind === 'no_report') return noReportFound;
     const findings = conversation.report.items.map(findingOf);
+    const narrative = narrativeAnswer(conversation, findings);
+    if (narrative !== null) return narrative;
     if (conversation.kind === 'first_answer') {
       return composeFirstAnswer(conversation.report, findings);
     }

@@ -4,7 +4,6 @@ import type { FindingEntry, FindingGrade } from './findings_types.ts';
 
 const nodules =
   '中华医学会呼吸病学分会《肺结节诊治中国专家共识（2018年版）》；ACR Lung-RADS v2022；《中国肺癌筛查与早诊早治指南（2021）》';
-const lungRads = 'ACR Lung-RADS v2022';
 const imaging = '中华医学会放射学分会《胸部CT检查和诊断专家共识》';
 
 const systems = ['Lung-RADS'] as const;

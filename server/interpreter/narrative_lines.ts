@@ -1,0 +1,181 @@
+// Each conclusion of a diagnostic report matched against the glossary of findings.
+
+import {
+  findingGlossary,
+  type FindingEntry,
+  type FindingGrade,
+} from '../../src/shared/findings_glossary.ts';
+import type { GuidanceLevel } from '../../src/shared/guidance_levels.ts';
+import { halfWidth } from '../../src/shared/printed_text.ts';
+import {
+  printedCategory,
+  printedSize,
+  type PrintedCategory,
+  type PrintedSize,
+} from './narrative_measures.ts';
+
+export interface ExplainedLine {
+  kind: 'explained';
+  /** The printed words this finding was read from. */
+  text: string;
+  entry: FindingEntry;
+  grade: FindingGrade | null;
+  size: PrintedSize | null;
+  /** The size was read from the description above the conclusion. */
+  sizeDescribed: boolean;
+  category: PrintedCategory | null;
+  level: GuidanceLevel;
+}
+
+export type ReadLine =
+  ExplainedLine | { kind: 'normal'; text: string } | { kind: 'unexplained'; text: string };
+
+const NORMAL =
+  /未见(?:明显)?(?:异常|占位|病变|肿大|扩张|积液|结石)|无(?:明显)?异常|(?:大致|基本)?正常(?:范围)?$|^(?:大致|基本)?正常|未见明显/;
+// The report's own advice and notes are not findings.
+const NOT_A_FINDING =
+  /^(?:建议|请|随访|复查|必要时|定期|以上)|结合临床|仅供.{0,4}参考|仅对.{0,8}负责|如有疑问|^[\s\d.,，。;；:：、-]*$/;
+// A finding's words under a negation (双肾未见明显积水) say it is absent.
+const NEGATION = /未见|未探及|未发现|未显示|无明显|^无/;
+// What may follow a finding in the same sentence and belongs to it: its size, category, grade
+// or description (约1.2×0.8cm, TI-RADS 3类, 考虑良性, 边界清, 较大者…).
+const DESCRIBES =
+  /^(?:大小|约|最大|较大|大者|考虑|倾向|提示|形态|边界|边缘|回声|内见|内部|可能|性质|多发|单发|部分|较前|[左右双]侧|位于|\d|[（(])/;
+
+interface Match {
+  entry: FindingEntry;
+  start: number;
+  end: number;
+}
+
+/** The glossary's matches in a piece of text: the longest first, none overlapping, in order. */
+export function glossaryMatches(text: string): Match[] {
+  const found: Match[] = [];
+  for (const entry of findingGlossary) {
+    for (const pattern of entry.patterns) {
+      const match = pattern.exec(text);
+      if (match && match[0] !== '') {
+        found.push({ entry, start: match.index, end: match.index + match[0].length });
+      }
+    }
+  }
+  found.sort((a, b) => b.end - b.start - (a.end - a.start));
+  const kept: Match[] = [];
+  for (const match of found) {
+    const overlaps = kept.some((k) => match.start < k.end && k.start < match.end);
+    if (!overlaps) kept.push(match);
+  }
+  return kept.sort((a, b) => a.start - b.start);
+}
+
+function gradeMeets(
+  grade: FindingGrade,
+  size: PrintedSize | null,
+  category: PrintedCategory | null,
+  text: string,
+): boolean {
+  const when = grade.when;
+  if ('sizeMm' in when) {
+    if (size === null) return false;
+    const { from = -Infinity, below = Infinity } = when.sizeMm;
+    return size.largestMm >= from && size.largestMm < below;
+  }
+  if ('category' in when) {
+    if (category === null) return false;
+    const systemFits = category.system === null || when.category.systems.includes(category.system);
+    return systemFits && when.category.values.includes(category.value);
+  }
+  return when.wording.test(text);
+}
+
+/** A finding explained: its grade from the size, category or wording printed with it. */
+export function explainFinding(
+  entry: FindingEntry,
+  text: string,
+  context: readonly string[] = [],
+): ExplainedLine {
+  const category = printedCategory(text);
+  let size = printedSize(text);
+  // A conclusion often leaves the size to the description above it.
+  const described =
+    size === null
+      ? context.find((s) => entry.patterns.some((p) => p.test(s)) && printedSize(s) !== null)
+      : undefined;
+  if (described !== undefined) size = printedSize(described);
+  const grade = entry.grades?.find((g) => gradeMeets(g, size, category, text)) ?? null;
+  return {
+    kind: 'explained',
+    text,
+    entry,
+    grade,
+    size,
+    sizeDescribed: described !== undefined,
+    category,
+    level: grade?.level ?? entry.level,
+  };
+}
+
+/** The sentences of the findings section, for sizes a conclusion leaves out. */
+function sentencesOf(paragraphs: readonly string[]): string[] {
+  return paragraphs.flatMap((p) => halfWidth(p).split(/[。;；]/)).filter((s) => s.trim() !== '');
+}
+
+/** One sentence: its comma parts grouped into findings, each with the parts that describe it. */
+function readSentence(sentence: string, context: readonly string[]): ReadLine[] {
+  const read: ReadLine[] = [];
+  const groups: { text: string; matches: Match[] }[] = [];
+  for (const raw of sentence.split(/[，,]/)) {
+    const part = raw.trim();
+    if (part === '' || NOT_A_FINDING.test(part)) continue;
+    const matches = glossaryMatches(part);
+    const last = groups.at(-1);
+    const sameFinding =
+      last !== undefined &&
+      last.matches.length > 0 &&
+      matches.every((m) => m.entry === last.matches.at(-1)!.entry);
+    if (last && sameFinding && (matches.length > 0 || DESCRIBES.test(part) || part.length <= 4)) {
+      last.text = `${last.text}，${part}`;
+    } else {
+      groups.push({ text: part, matches });
+    }
+  }
+  for (const group of groups) {
+    if (group.matches.length === 0) {
+      read.push({ kind: NORMAL.test(group.text) ? 'normal' : 'unexplained', text: group.text });
+      continue;
+    }
+    const first = group.matches[0]!;
+    if (NEGATION.test(group.text.slice(0, first.end))) {
+      read.push({ kind: 'normal', text: group.text });
+      continue;
+    }
+    // Several findings in one part (肝囊肿伴肝内钙化灶): each keeps the words up to the next.
+    const entries = [...new Set(group.matches.map((m) => m.entry))];
+    entries.forEach((entry, i) => {
+      const start = i === 0 ? 0 : group.matches.find((m) => m.entry === entry)!.start;
+      const next = entries[i + 1];
+      const end = next ? group.matches.find((m) => m.entry === next)!.start : group.text.length;
+      const text = group.text.slice(start, end).replace(/[伴并及和、\s]+$/, '');
+      read.push(explainFinding(entry, text, context));
+    });
+  }
+  return read;
+}
+
+/** Every conclusion item read: explained from the glossary, normal, or named as not explained. */
+export function readConclusions(items: readonly string[], findings: readonly string[]): ReadLine[] {
+  const context = sentencesOf(findings);
+  return items.flatMap((item) =>
+    halfWidth(item)
+      .split(/[。;；]/)
+      .flatMap((sentence) => readSentence(sentence.trim(), context)),
+  );
+}
+
+/** Without a conclusion, the findings' own sentences that the glossary knows. */
+export function readFindingsOnly(findings: readonly string[]): ReadLine[] {
+  const context = sentencesOf(findings);
+  return context
+    .flatMap((sentence) => readSentence(sentence, context))
+    .filter((line) => line.kind === 'explained');
+}
