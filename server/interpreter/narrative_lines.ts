@@ -35,6 +35,10 @@ const NORMAL =
 // The report's own advice and notes are not findings.
 const NOT_A_FINDING =
   /^(?:建议|请|随访|复查|必要时|定期|以上)|结合临床|仅供.{0,4}参考|仅对.{0,8}负责|如有疑问|^[\s\d.,，。;；:：、-]*$/;
+// A part that is only a printed category (BI-RADS 2类) grades the finding before it.
+const CATEGORY_ONLY =
+  /^[^\u3400-\u9fff]*RADS[^\u3400-\u9fff]*(?:类|级)?$|^(?:考虑|分类|分级)?\s*[^\u3400-\u9fff]*RADS/i;
+
 // A finding's words under a negation (双肾未见明显积水) say it is absent.
 const NEGATION = /未见|未探及|未发现|未显示|无明显|^无/;
 // What may follow a finding in the same sentence and belongs to it: its size, category, grade
@@ -48,14 +52,14 @@ interface Match {
   end: number;
 }
 
-/** The glossary's matches in a piece of text: the longest first, none overlapping, in order. */
-export function glossaryMatches(text: string): Match[] {
+function matchesIn(text: string, offset: number): Match[] {
   const found: Match[] = [];
   for (const entry of findingGlossary) {
     for (const pattern of entry.patterns) {
       const match = pattern.exec(text);
       if (match && match[0] !== '') {
-        found.push({ entry, start: match.index, end: match.index + match[0].length });
+        const start = offset + match.index;
+        found.push({ entry, start, end: start + match[0].length });
       }
     }
   }
@@ -65,7 +69,27 @@ export function glossaryMatches(text: string): Match[] {
     const overlaps = kept.some((k) => match.start < k.end && k.start < match.end);
     if (!overlaps) kept.push(match);
   }
-  return kept.sort((a, b) => a.start - b.start);
+  return kept;
+}
+
+const CONNECTOR = /伴有?|合并|并|及|、/g;
+
+/**
+ * The glossary's matches in a piece of text, in order, none overlapping, the longest first. Two
+ * findings joined by 伴, 并 or 、 are read apart, unless only the whole names one (甲状腺右叶及峡部结节).
+ */
+export function glossaryMatches(text: string): Match[] {
+  const whole = matchesIn(text, 0);
+  const apart: Match[] = [];
+  let from = 0;
+  for (const connector of [...text.matchAll(CONNECTOR), null]) {
+    const to = connector ? connector.index : text.length;
+    apart.push(...matchesIn(text.slice(from, to), from));
+    if (connector) from = connector.index + connector[0].length;
+  }
+  const distinct = (matches: Match[]) => new Set(matches.map((m) => m.entry)).size;
+  const chosen = distinct(apart) >= distinct(whole) && apart.length > 0 ? apart : whole;
+  return chosen.sort((a, b) => a.start - b.start);
 }
 
 function gradeMeets(
@@ -129,10 +153,10 @@ function readSentence(sentence: string, context: readonly string[]): ReadLine[] 
     if (part === '' || NOT_A_FINDING.test(part)) continue;
     const matches = glossaryMatches(part);
     const last = groups.at(-1);
+    const lastEntry = last?.matches.at(-1)?.entry;
     const sameFinding =
-      last !== undefined &&
-      last.matches.length > 0 &&
-      matches.every((m) => m.entry === last.matches.at(-1)!.entry);
+      lastEntry !== undefined &&
+      (CATEGORY_ONLY.test(part) || matches.every((m) => m.entry === lastEntry));
     if (last && sameFinding && (matches.length > 0 || DESCRIBES.test(part) || part.length <= 4)) {
       last.text = `${last.text}，${part}`;
     } else {

@@ -14,11 +14,14 @@ export interface NarrativeReading {
 export function readNarrative(report: ReportItems): NarrativeReading | null {
   const sections = readSections(report.narrative ?? []);
   if (sections === null) return null;
-  if (sections.conclusions.length > 0) {
-    return {
-      heading: sections.conclusionHeading,
-      lines: readConclusions(sections.conclusions, sections.findings),
-    };
-  }
-  return { heading: '检查所见', lines: readFindingsOnly(sections.findings) };
+  const reading =
+    sections.conclusions.length > 0
+      ? {
+          heading: sections.conclusionHeading,
+          lines: readConclusions(sections.conclusions, sections.findings),
+        }
+      : { heading: '检查所见', lines: readFindingsOnly(sections.findings) };
+  // A lab sheet's note under 提示 or 结论 (本结果仅对所检标本负责) makes no diagnostic report.
+  if (reading.lines.length === 0 && report.items.length > 0) return null;
+  return reading;
 }
