@@ -66,10 +66,20 @@ function matchesIn(text: string, offset: number): Match[] {
   found.sort((a, b) => b.end - b.start - (a.end - a.start));
   const kept: Match[] = [];
   for (const match of found) {
-    const overlaps = kept.some((k) => match.start < k.end && k.start < match.end);
+    // 二尖瓣、三尖瓣少量反流 names two findings that share their last words.
+    const overlaps = kept.some(
+      (k) =>
+        match.start < k.end && k.start < match.end && !connectorBetween(text, offset, k, match),
+    );
     if (!overlaps) kept.push(match);
   }
   return kept;
+}
+
+function connectorBetween(text: string, offset: number, a: Match, b: Match): boolean {
+  const from = Math.min(a.start, b.start) - offset;
+  const to = Math.max(a.start, b.start) - offset;
+  return from !== to && /[、及和]/.test(text.slice(from, to));
 }
 
 const CONNECTOR = /伴有?|合并|并|及|、/g;
@@ -120,11 +130,18 @@ export function explainFinding(
 ): ExplainedLine {
   const category = printedCategory(text);
   let size = printedSize(text);
-  // A conclusion often leaves the size to the description above it.
-  const described =
+  // A conclusion often leaves the size to the description above it, when that names only one.
+  const side = /[左右]/.exec(text)?.[0];
+  const candidates =
     size === null
-      ? context.find((s) => entry.patterns.some((p) => p.test(s)) && printedSize(s) !== null)
-      : undefined;
+      ? context.filter(
+          (s) =>
+            entry.patterns.some((p) => p.test(s)) &&
+            printedSize(s) !== null &&
+            (side === undefined || s.includes(side)),
+        )
+      : [];
+  const described = candidates.length === 1 ? candidates[0] : undefined;
   if (described !== undefined) size = printedSize(described);
   const grade = entry.grades?.find((g) => gradeMeets(g, size, category, text)) ?? null;
   return {
@@ -157,7 +174,11 @@ function readSentence(sentence: string, context: readonly string[]): ReadLine[] 
     const sameFinding =
       lastEntry !== undefined &&
       (CATEGORY_ONLY.test(part) || matches.every((m) => m.entry === lastEntry));
-    if (last && sameFinding && (matches.length > 0 || DESCRIBES.test(part) || part.length <= 4)) {
+    if (
+      last &&
+      sameFinding &&
+      (matches.length > 0 || CATEGORY_ONLY.test(part) || DESCRIBES.test(part) || part.length <= 4)
+    ) {
       last.text = `${last.text}，${part}`;
     } else {
       groups.push({ text: part, matches });
@@ -176,9 +197,11 @@ function readSentence(sentence: string, context: readonly string[]): ReadLine[] 
     // Several findings in one part (肝囊肿伴肝内钙化灶): each keeps the words up to the next.
     const entries = [...new Set(group.matches.map((m) => m.entry))];
     entries.forEach((entry, i) => {
-      const start = i === 0 ? 0 : group.matches.find((m) => m.entry === entry)!.start;
+      const own = group.matches.find((m) => m.entry === entry)!;
+      const start = i === 0 ? 0 : own.start;
       const next = entries[i + 1];
-      const end = next ? group.matches.find((m) => m.entry === next)!.start : group.text.length;
+      const nextStart = next ? group.matches.find((m) => m.entry === next)!.start : Infinity;
+      const end = Math.min(Math.max(nextStart, own.end), group.text.length);
       const text = group.text.slice(start, end).replace(/[伴并及和、\s]+$/, '');
       read.push(explainFinding(entry, text, context));
     });

@@ -18,8 +18,9 @@ export interface PrintedCategory {
   text: string;
 }
 
+// A number read with its point lost (05cm) or turned into 。 is no size; it is left out.
 const SIZE =
-  /(\d+(?:\.\d+)?)(?:\s*[×xX*]\s*(\d+(?:\.\d+)?))?(?:\s*[×xX*]\s*(\d+(?:\.\d+)?))?\s*(mm|cm|毫米|厘米)(?![a-z])/gi;
+  /(?<![\d.。．])((?:0|[1-9]\d*)(?:\.\d+)?)(?:\s*[×xX*]\s*(\d+(?:\.\d+)?))?(?:\s*[×xX*]\s*(\d+(?:\.\d+)?))?\s*(mm|cm|毫米|厘米)(?![a-z])/gi;
 
 /** The largest size printed in the text, or null when none is. */
 export function printedSize(text: string): PrintedSize | null {
@@ -38,13 +39,14 @@ export function printedSize(text: string): PrintedSize | null {
 
 const DASH = '[-‐‑–—\\s]?';
 const SYSTEMS: readonly [CategorySystem, RegExp][] = [
-  ['C-TIRADS', new RegExp(`C${DASH}TI${DASH}RADS`, 'i')],
-  ['TI-RADS', new RegExp(`TI${DASH}RADS`, 'i')],
+  // The OCR drops the I now and then: CTRADS.
+  ['C-TIRADS', new RegExp(`C${DASH}T[I1l]?${DASH}RADS`, 'i')],
+  ['TI-RADS', new RegExp(`T[I1l]${DASH}RADS`, 'i')],
   ['BI-RADS', new RegExp(`BI${DASH}RADS`, 'i')],
   ['Lung-RADS', new RegExp(`LUNG${DASH}RADS`, 'i')],
 ];
 const AFTER_SYSTEM =
-  /^\s*(?:v?20\d\d\s*)?(?:[:：]\s*)?(?:分级|分类|分)?\s*[:：]?\s*([0-6])\s*([abcxsABCXS])?(?![0-9])\s*(类|级)?/;
+  /^\s*(?:v?20\d\d\s*)?(?:[:：]\s*)?(?:分级|分类|分)?\s*[:：]?\s*([0-6])\s*([abcxsABCXS])?(?![0-9])\s*(类|级|关)?/;
 const BARE_CATEGORY = /(?<![\dA-Za-z.])([0-6])\s*([abcABC])?\s*类/;
 
 /** The printed category, with its system when one is named; a bare "3类" has none. */
@@ -57,7 +59,11 @@ export function printedCategory(text: string): PrintedCategory | null {
     const after = AFTER_SYSTEM.exec(plain.slice(named.index + named[0].length));
     if (!after) continue;
     const value = `${after[1]}${after[2] ?? ''}`.toLowerCase();
-    return { system, value, text: `${system} ${after[1]}${after[2] ?? ''}${after[3] ?? '类'}` };
+    return {
+      system,
+      value,
+      text: `${system} ${after[1]}${after[2] ?? ''}${after[3] === '级' ? '级' : '类'}`,
+    };
   }
   const bare = BARE_CATEGORY.exec(plain);
   if (!bare) return null;

@@ -1,5 +1,6 @@
 // A diagnostic report's text cut into what was seen and what the doctor concluded.
 
+import { repairMisreads } from '../../src/shared/findings_misreads.ts';
 import { halfWidth } from '../../src/shared/printed_text.ts';
 import { conclusionHeadings, findingsHeadings } from '../../src/shared/report_sections.ts';
 
@@ -44,7 +45,7 @@ export function readSections(narrative: readonly string[]): NarrativeSections | 
   let part: Part = 'none';
   let seenHeading = false;
   for (const raw of narrative) {
-    const paragraph = halfWidth(raw).replace(/,/g, '，').trim();
+    const paragraph = repairMisreads(halfWidth(raw).replace(/,/g, '，')).trim();
     const conclusion = CONCLUSION.exec(paragraph);
     const findings = conclusion ? null : FINDINGS.exec(paragraph);
     let text = paragraph;
