@@ -7,6 +7,7 @@ import { encoders } from './rows/encoders.ts';
 import { pdfExport } from './rows/export.ts';
 import { firstAnswer } from './rows/first_answer.ts';
 import { offlineOcr } from './rows/ocr.ts';
+import { narrativeReports } from './rows/narrative.ts';
 import { recordStore } from './rows/record_store.ts';
 import { historyScreens } from './rows/history_screens.ts';
 import { reportHistory } from './rows/report_history.ts';
@@ -27,6 +28,7 @@ const sections: BenchSection[] = [
   pdfExport,
   encoders,
   offlineOcr,
+  narrativeReports,
 ];
 
 const chosen = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
