@@ -161,11 +161,29 @@ function sentencesOf(paragraphs: readonly string[]): string[] {
   return paragraphs.flatMap((p) => halfWidth(p).split(/[。;；]/)).filter((s) => s.trim() !== '');
 }
 
+/** The text cut where `at` matches outside brackets: 双肾结石（左肾约0.6cm，右肾约0.3cm） is one. */
+function outsideBrackets(text: string, at: RegExp): string[] {
+  const parts: string[] = [];
+  let depth = 0;
+  let current = '';
+  for (const ch of text) {
+    if (/[(（[【]/.test(ch)) depth++;
+    else if (/[)）\]】]/.test(ch)) depth = Math.max(depth - 1, 0);
+    if (depth === 0 && at.test(ch)) {
+      parts.push(current);
+      current = '';
+    } else {
+      current += ch;
+    }
+  }
+  return [...parts, current];
+}
+
 /** One sentence: its comma parts grouped into findings, each with the parts that describe it. */
 function readSentence(sentence: string, context: readonly string[]): ReadLine[] {
   const read: ReadLine[] = [];
   const groups: { text: string; matches: Match[] }[] = [];
-  for (const raw of sentence.split(/[，,]/)) {
+  for (const raw of outsideBrackets(sentence, /[，,]/)) {
     const part = raw.trim();
     if (part === '' || NOT_A_FINDING.test(part)) continue;
     const matches = glossaryMatches(part);
@@ -213,9 +231,9 @@ function readSentence(sentence: string, context: readonly string[]): ReadLine[] 
 export function readConclusions(items: readonly string[], findings: readonly string[]): ReadLine[] {
   const context = sentencesOf(findings);
   return items.flatMap((item) =>
-    halfWidth(item)
-      .split(/[。;；]/)
-      .flatMap((sentence) => readSentence(sentence.trim(), context)),
+    outsideBrackets(halfWidth(item), /[。;；]/).flatMap((sentence) =>
+      readSentence(sentence.trim(), context),
+    ),
   );
 }
 

@@ -12,7 +12,7 @@ export interface NarrativeReading {
 
 /** Null when the text carries no section of a diagnostic report (检查所见, 超声提示, 结论 …). */
 export function readNarrative(report: ReportItems): NarrativeReading | null {
-  const sections = readSections(report.narrative ?? []);
+  const sections = readSections(report.narrative ?? [], report.items.length > 0);
   if (sections === null) return null;
   const reading =
     sections.conclusions.length > 0

@@ -2,7 +2,11 @@
 
 import { repairMisreads } from '../../src/shared/findings_misreads.ts';
 import { halfWidth } from '../../src/shared/printed_text.ts';
-import { conclusionHeadings, findingsHeadings } from '../../src/shared/report_sections.ts';
+import {
+  conclusionHeadings,
+  findingsHeadings,
+  weakHeadings,
+} from '../../src/shared/report_sections.ts';
 
 export interface NarrativeSections {
   /** The heading the conclusion was printed under (超声提示), '' when only findings were found. */
@@ -14,10 +18,12 @@ export interface NarrativeSections {
 }
 
 const byLength = (a: string, b: string) => b.length - a.length;
-const escape = (word: string) => word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const escape = (ch: string) => ch.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+// Headings may be printed spaced out (超 声 提 示).
+const spaced = (word: string) => [...word].map(escape).join('\\s*');
 const headingPattern = (words: readonly string[]) =>
   new RegExp(
-    `^\\s*[【\\[]?(${[...words].sort(byLength).map(escape).join('|')})[】\\]]?\\s*(?:[:：]\\s*|\\s+|$)`,
+    `^\\s*[【\\[]?(${[...words].sort(byLength).map(spaced).join('|')})[】\\]]?\\s*(?:[:：]\\s*|\\s+|$)`,
   );
 const FINDINGS = headingPattern(findingsHeadings);
 const CONCLUSION = headingPattern(conclusionHeadings);
@@ -40,24 +46,36 @@ export function splitItems(paragraph: string): string[] {
 
 type Part = 'none' | 'findings' | 'conclusions';
 
-export function readSections(narrative: readonly string[]): NarrativeSections | null {
+/**
+ * The sections of a diagnostic report, or null when the text has none. Beside a table of values
+ * the bare headings a lab sheet's header also prints (诊断, 提示) do not count.
+ */
+export function readSections(
+  narrative: readonly string[],
+  besideTable = false,
+): NarrativeSections | null {
   const sections: NarrativeSections = { conclusionHeading: '', conclusions: [], findings: [] };
   let part: Part = 'none';
   let seenHeading = false;
   for (const raw of narrative) {
     const paragraph = repairMisreads(halfWidth(raw).replace(/,/g, '，')).trim();
-    const conclusion = CONCLUSION.exec(paragraph);
-    const findings = conclusion ? null : FINDINGS.exec(paragraph);
+    const heading = (pattern: RegExp) => {
+      const found = pattern.exec(paragraph);
+      const word = found?.[1]?.replace(/\s+/g, '');
+      return found && word && !(besideTable && weakHeadings.has(word)) ? { found, word } : null;
+    };
+    const conclusion = heading(CONCLUSION);
+    const findings = conclusion ? null : heading(FINDINGS);
     let text = paragraph;
     if (conclusion) {
       part = 'conclusions';
       seenHeading = true;
-      sections.conclusionHeading ||= conclusion[1]!;
-      text = paragraph.slice(conclusion[0].length);
+      sections.conclusionHeading ||= conclusion.word;
+      text = paragraph.slice(conclusion.found[0].length);
     } else if (findings) {
       part = 'findings';
       seenHeading = true;
-      text = paragraph.slice(findings[0].length);
+      text = paragraph.slice(findings.found[0].length);
     } else if (SECTION_END.test(paragraph)) {
       part = 'none';
       continue;

@@ -11,6 +11,8 @@ export const findingsHeadings = [
   '超声描述',
   '影像描述',
   '影像表现',
+  '影像学表现',
+  '影像学所见',
   '超声表现',
   'CT所见',
   'MRI所见',
@@ -28,6 +30,9 @@ export const conclusionHeadings = [
   '影像提示',
   '诊断意见',
   '影像诊断',
+  '影像学诊断',
+  '检查意见',
+  '诊断印象',
   '超声诊断',
   '病理诊断',
   '诊断结论',
@@ -41,6 +46,16 @@ export const conclusionHeadings = [
   '意见',
   '诊断',
 ] as const;
+
+/** Headings a lab sheet's header may also print (诊断：高血压); alone they make no report. */
+export const weakHeadings: ReadonlySet<string> = new Set([
+  '诊断',
+  '提示',
+  '意见',
+  '结论',
+  '描述',
+  '所见',
+]);
 
 const sectionKeys = new Set<string>([...findingsHeadings, ...conclusionHeadings]);
 

@@ -47,6 +47,8 @@ describe('reading a conclusion line against the glossary', () => {
     ['窦性心动过缓', '窦性心动过缓', null, 'reassure'],
     ['II度II型房室传导阻滞', '二度Ⅱ型房室传导阻滞', null, 'doctor_days'],
     ['频发室性早搏', '室性早搏', '频发、成对或多源', 'clinic_weeks'],
+    ['双肾结石（左肾约0.6cm，右肾约0.3cm）', '肾结石', '6毫米及以上', 'clinic_weeks'],
+    ['甲状腺多发结节（TI-RADS 4a类 最大者约1.2×0.8cm）', '甲状腺结节', '4a类', 'clinic_weeks'],
   ])('%s: %s, %s, %s', (line, name, grade, level) => {
     const [read, ...rest] = readConclusions([line], []);
     expect(rest).toEqual([]);
@@ -143,15 +145,24 @@ describe('the first answer for a diagnostic report', () => {
     expect(text.indexOf('诊断结论部分')).toBeLessThan(text.indexOf(notADoctorReminder));
   });
 
-  it('leaves a lab sheet whose footer holds a note to the table explanation alone', () => {
+  it.each([
+    ['a note in its footer', ['血常规检验报告单', '提示：本结果仅对所检标本负责']],
+    [
+      'the clinical diagnosis in its header',
+      ['血常规检验报告单', '诊断：高血压', '结论：见各项结果'],
+    ],
+  ])('leaves a lab sheet with %s to the table explanation alone', (_, paragraphs) => {
     const items = [aliRow('白细胞计数', 'WBC', '6.8', '10^9/L', '3.5-9.5')];
-    const lab = report(
-      ['血常规检验报告单', '提示：本结果仅对所检标本负责'],
-      items,
-      '血常规检验报告单',
-    );
+    const lab = report(paragraphs, items, '血常规检验报告单');
     const plain = report([], items, '血常规检验报告单');
     expect(interpretChat(firstRequest(lab))).toBe(interpretChat(firstRequest(plain)));
+  });
+
+  it('finds a heading printed spaced out or in brackets', () => {
+    for (const heading of ['超 声 提 示：', '【影像学诊断】']) {
+      const text = interpretChat(firstRequest(report([heading, '肝胆胰脾未见明显异常'])));
+      expect(text).toContain('1. “肝胆胰脾未见明显异常”：这一条写的是未见异常，属于正常。');
+    }
   });
 });
 
