@@ -4,7 +4,7 @@ import { findingGlossary, type FindingEntry } from '../../src/shared/findings_gl
 import { guidanceLevels } from '../../src/shared/guidance_levels.ts';
 import { halfWidth } from '../../src/shared/printed_text.ts';
 import { followUpIntro, nameList, shortReminder } from './answer_phrases.ts';
-import { findingLabel, gradeLines } from './narrative_answer.ts';
+import { findingLabel, gradeLines, guidanceLines, narrativeGuidance } from './narrative_answer.ts';
 import { explainFinding, glossaryMatches, type ExplainedLine } from './narrative_lines.ts';
 import { printedCategory } from './narrative_measures.ts';
 import type { NarrativeReading } from './narrative_report.ts';
@@ -78,7 +78,12 @@ export function narrativeFollowUp(question: string, reading: NarrativeReading): 
   const asked = halfWidth(question);
   const lines = reading.lines.filter((l): l is ExplainedLine => l.kind === 'explained');
   const entries = askedEntries(asked, lines);
-  if (entries.length === 0) return null;
+  if (entries.length === 0) {
+    // 我的报告严重吗: the whole report's guidance.
+    if (!ASKS_HOW_SERIOUS.test(asked) || reading.lines.length === 0) return null;
+    const overall = guidanceLines(reading, narrativeGuidance(reading));
+    return [followUpIntro, '按这份报告的结论：', ...overall, shortReminder].join('\n');
+  }
   const category = printedCategory(asked);
   const onReport = lines.filter((line) => entries.includes(line.entry));
   const sameGrade = onReport.find(
