@@ -35,6 +35,8 @@ const NORMAL =
 // The report's own advice and notes are not findings.
 const NOT_A_FINDING =
   /^(?:建议|请|随访|复查|必要时|定期|以上)|结合临床|仅供.{0,4}参考|仅对.{0,8}负责|如有疑问|^[\s\d.,，。;；:：、-]*$/;
+// The department's name printed under the conclusion (江州市第二人民医院超声科).
+const SIGNED_BY = /(?:医院|超声科|放射科|影像科|心电图室|功能科|特检科|体检中心)$/;
 // A part that is only a printed category (BI-RADS 2类) grades the finding before it.
 const CATEGORY_ONLY =
   /^[^\u3400-\u9fff]*RADS[^\u3400-\u9fff]*(?:类|级)?$|^(?:考虑|分类|分级)?\s*[^\u3400-\u9fff]*RADS/i;
@@ -185,7 +187,7 @@ function readSentence(sentence: string, context: readonly string[]): ReadLine[] 
   const groups: { text: string; matches: Match[] }[] = [];
   for (const raw of outsideBrackets(sentence, /[，,]/)) {
     const part = raw.trim();
-    if (part === '' || NOT_A_FINDING.test(part)) continue;
+    if (part === '' || NOT_A_FINDING.test(part) || SIGNED_BY.test(part)) continue;
     const matches = glossaryMatches(part);
     const last = groups.at(-1);
     const lastEntry = last?.matches.at(-1)?.entry;

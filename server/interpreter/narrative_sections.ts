@@ -30,7 +30,7 @@ const CONCLUSION = headingPattern(conclusionHeadings);
 
 // The signatures, dates and notes printed under the conclusion end it.
 const SECTION_END =
-  /^\s*(?:(?:报告|诊断|审核|检查|记录|书写|操作|签字|超声|影像)?(?:医生|医师|技师|者|日期|时间)\s*[:：]|签名|(?:注|备注|声明)\s*[:：]|本报告)/;
+  /^\s*(?:(?:报告|诊断|审核|检查|记录|书写|操作|签字|超声|影像)?(?:医生|医师|技师|者|日期|时间)\s*[:：]|[\u3400-\u9fff]{0,4}(?:签名|签字)|(?:注|备注|声明)\s*[:：]|本报告)/;
 
 // Numbered items inside one paragraph: 1. 2、 (3) ④; a digit after the dot is a decimal (0.4cm).
 const ITEM_START =

@@ -81,6 +81,7 @@ describe('reading a conclusion line against the glossary', () => {
         ['explained', '胆囊壁毛糙'],
       ],
     ],
+    ['窦性心律。江州市第二人民医院心电图室', [['explained', '窦性心律']]],
   ])('%s reads as %j', (line, expected) => {
     expect(readConclusions([line], []).map((r) => [r.kind, r.text])).toEqual(expected);
   });
