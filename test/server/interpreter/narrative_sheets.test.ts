@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { comparable, reportTruths, scoreNarrative } from '../../../bench/narrative_score.ts';
+import { truthSheets } from '../../../bench/ocr.ts';
 import { interpretChat } from '../../../server/interpreter/index.ts';
 import { aliAnswer, baiduAnswer } from '../../../server/ocr/answer_shapes.ts';
 import { createOcrEngine } from '../../../server/ocr/engine.ts';
@@ -7,13 +8,15 @@ import type { OcrEngine, RecognisedSheet } from '../../../server/ocr/types.ts';
 import { firstRequest, followUpRequest } from './chat_fixture.ts';
 
 const reports = reportTruths();
+const labSheets = truthSheets();
 let engine: OcrEngine;
 const read = new Map<string, RecognisedSheet>();
 
 beforeAll(async () => {
   engine = await createOcrEngine({ workers: 2, threadsPerWorker: 2, log: () => {} });
-  const sheets = await Promise.all(reports.map((r) => engine.recognise(r.image)));
-  reports.forEach((report, i) => read.set(report.file, sheets[i]!));
+  const pictures = [...reports, ...labSheets];
+  const sheets = await Promise.all(pictures.map((p) => engine.recognise(p.image)));
+  pictures.forEach((picture, i) => read.set(picture.file, sheets[i]!));
 }, 120_000);
 
 afterAll(async () => {
@@ -56,3 +59,15 @@ describe.runIf(reports.length > 0)(
     });
   },
 );
+
+describe.runIf(labSheets.length > 0)('the lab fixture sheets', () => {
+  it('are answered as they were without the paragraphs', () => {
+    for (const { file } of labSheets) {
+      const sheet = read.get(file)!;
+      expect(sheet.paragraphs.length, file).toBeGreaterThan(0);
+      const bare = interpretChat(firstRequest(aliAnswer({ ...sheet, paragraphs: [] }, 'r')));
+      expect(interpretChat(firstRequest(aliAnswer(sheet, 'r'))), file).toBe(bare);
+      expect(interpretChat(firstRequest(baiduAnswer(sheet, 1))), file).toBe(bare);
+    }
+  });
+});
