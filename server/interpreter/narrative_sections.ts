@@ -33,8 +33,9 @@ const SECTION_END =
   /^\s*(?:(?:报告|诊断|审核|检查|记录|书写|操作|签字|超声|影像)?(?:医生|医师|技师|者|日期|时间)\s*[:：]|[\u3400-\u9fff]{0,4}(?:签名|签字)|(?:注|备注|声明)\s*[:：]|本报告)/;
 
 // Numbered items inside one paragraph: 1. 2、 (3) ④; a digit after the dot is a decimal (0.4cm).
+// The OCR may drop the space before a number (左房增大2、左室壁增厚), but 第2、3腰椎 counts.
 const ITEM_START =
-  /(?:^|(?<=[\s。；;，,]))(?:\d{1,2}\s*[.、．)）](?!\d)|[(（]\d{1,2}[)）]|[①-⑳])\s*/g;
+  /(?:^|(?<=[\s。；;，,)）]|(?<=[\u3400-\u9fff])(?<!第)))(?:\d{1,2}\s*[.、．)）](?!\d)|[(（]\d{1,2}[)）]|[①-⑳])\s*/g;
 
 /** A paragraph cut at its numbered items, their numbers taken off. */
 export function splitItems(paragraph: string): string[] {

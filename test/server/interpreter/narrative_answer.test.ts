@@ -124,6 +124,7 @@ describe('the first answer for a diagnostic report', () => {
     [['诊断意见：', '左乳结节，BI-RADS 5类'], 'doctor_days', '乳腺外科'],
     [['印象：右肺上叶结节，Lung-RADS 4B类'], 'doctor_days', '呼吸内科或胸外科'],
     [['心电图诊断：', '1.窦性心律', '2.正常心电图'], 'reassure', null],
+    [['超声诊断：1、左房增大2、左室壁增厚3、二尖瓣少量反流'], 'clinic_weeks', '心内科'],
   ])('sets the level and department from the findings: %j', (paragraphs, level, department) => {
     const text = interpretChat(firstRequest(report(paragraphs)));
     const { marker, wording } = guidanceLevels[level as keyof typeof guidanceLevels];
