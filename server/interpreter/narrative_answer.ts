@@ -66,9 +66,7 @@ export function narrativeGuidance(reading: NarrativeReading): FirstAnswerExtra {
   for (const line of explained) level = higherLevel(level, line.level);
   // What the glossary cannot explain is for a doctor to say; it is never called reassuring.
   if (unexplained.length > 0) level = higherLevel(level, 'lifestyle_recheck');
-  const top = [...explained]
-    .filter((line) => line.level === level && rank(level) > 0)
-    .sort((a, b) => rank(b.level) - rank(a.level));
+  const top = explained.filter((line) => line.level === level && rank(level) > 0);
   const reasons = top.slice(0, 2).map(findingLabel);
   if (unexplained.length > 0) reasons.push(`${unexplained.length}条结论本程序无法解释`);
   const departments = [...new Set(top.map((line) => line.entry.department))].slice(0, 2);
