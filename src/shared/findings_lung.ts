@@ -267,7 +267,7 @@ export const lungFindings: readonly FindingEntry[] = [
     key: 'aortic_calcification',
     name: '主动脉壁钙化',
     organ: '血管',
-    patterns: [/(主动脉|冠状动脉|冠脉).{0,4}(壁)?钙化/],
+    patterns: [/(主动脉|冠状动脉|冠脉)(?!瓣).{0,4}(壁)?钙化/],
     meaning: '血管壁上有钙盐沉积，是动脉硬化的表现，随年龄增长常见。',
     advice: '控制血压、血脂、血糖，戒烟；冠状动脉钙化明显或有胸闷胸痛时到心内科门诊。',
     level: 'lifestyle_recheck',

@@ -183,7 +183,7 @@ export const vesselHeartFindings: readonly FindingEntry[] = [
     key: 'atrial_enlargement',
     name: '心房增大',
     organ: '心脏',
-    patterns: [/(左|右|双)(心)?房.{0,4}(增大|扩大)/],
+    patterns: [/(左|右|双)(心)?房.{0,4}(增大|扩大)/, /心房.{0,4}(增大|扩大)/],
     meaning: '心房比一般大，可能与高血压、瓣膜病或心律失常有关。',
     advice: '建议近期到心内科门诊查明原因。',
     level: 'clinic_weeks',
