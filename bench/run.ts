@@ -9,6 +9,7 @@ import { pdfExport } from './rows/export.ts';
 import { firstAnswer } from './rows/first_answer.ts';
 import { guidance } from './rows/guidance.ts';
 import { offlineOcr } from './rows/ocr.ts';
+import { narrativeReports } from './rows/narrative.ts';
 import { recordStore } from './rows/record_store.ts';
 import { historyScreens } from './rows/history_screens.ts';
 import { reportHistory } from './rows/report_history.ts';
@@ -30,6 +31,7 @@ const sections: BenchSection[] = [
   encoders,
   offlineOcr,
   guidance,
+  narrativeReports,
 ];
 
 const chosen = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));

@@ -7,6 +7,7 @@ import { questionTarget } from './question_target.ts';
 import { composeFollowUp } from './follow_up_text.ts';
 import { noReportFound } from './answer_phrases.ts';
 import { guidanceOf } from './guidance.ts';
+import { narrativeAnswer } from './narrative_chat.ts';
 
 /** The answer text for an OpenAI-shaped message list; any input, however malformed, gets one. */
 export function interpretChat(messages: unknown): string {
@@ -14,6 +15,8 @@ export function interpretChat(messages: unknown): string {
     const conversation = readConversation(messages);
     if (conversation.kind === 'no_report') return noReportFound;
     const findings = findingsOf(conversation.report);
+    const narrative = narrativeAnswer(conversation, findings);
+    if (narrative !== null) return narrative;
     if (conversation.kind === 'first_answer') {
       return composeFirstAnswer(conversation.report, findings);
     }

@@ -1,4 +1,5 @@
 // The sheet in the answer shapes of the two OCR providers the app already reads.
+import { paragraphWordName } from '../../src/shared/ocr_baidu_items.ts';
 import type { RecognisedSheet, SheetRow } from './types.ts';
 
 type Box = SheetRow['box'];
@@ -20,6 +21,8 @@ export interface AliAnswer {
       pos: Box;
       score: number;
     }[];
+    /** The sheet's free text, one paragraph each, in reading order. */
+    paragraphs: string[];
   };
 }
 
@@ -64,6 +67,7 @@ export function aliAnswer(sheet: RecognisedSheet, requestId: string): AliAnswer 
         pos: row.box,
         score: score(row.confidence),
       })),
+      paragraphs: sheet.paragraphs,
     },
   };
 }
@@ -72,6 +76,7 @@ export function baiduAnswer(sheet: RecognisedSheet, logId: number): BaiduAnswer 
   const common: BaiduWord[] = [
     { word_name: '报告单名称', word: sheet.title },
     ...sheet.fields.map((field) => ({ word_name: field.key, word: field.value })),
+    ...sheet.paragraphs.map((paragraph) => ({ word_name: paragraphWordName, word: paragraph })),
   ];
   const items = sheet.rows.map((row) => [
     { word_name: '项目名称', word: row.name },

@@ -4,6 +4,7 @@ import { findTitle, parseFields } from './header_fields.ts';
 import { groupRows, rowText, type BoxRow, type LevelBox } from './level_boxes.ts';
 import { columnOf, readRowByColumns, readRowByContent, unionBox } from './row_cells.ts';
 import { estimateSlope } from './skew.ts';
+import { readParagraphs } from './paragraphs.ts';
 import type { TextBox } from './text_box.ts';
 import type { RecognisedSheet, SheetField, SheetRow } from './types.ts';
 
@@ -29,6 +30,7 @@ export function buildSheet(boxes: readonly TextBox[]): RecognisedSheet {
         ? readUnderHeader(rows.slice(headerAt + 1, table.end), headerColumns(rows[headerAt]!))
         : rows.slice(table.start, table.end).flatMap((row) => nonNull(readRowByContent(row.boxes))),
     lines,
+    paragraphs: readParagraphs(rows),
   };
 }
 

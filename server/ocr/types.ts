@@ -36,6 +36,8 @@ export interface RecognisedSheet {
   rows: SheetRow[];
   /** Every recognised text line in reading order, for text that is not in the table. */
   lines: string[];
+  /** The free text as paragraphs in reading order, a sentence wrapped over lines joined into one. */
+  paragraphs: string[];
 }
 
 export interface OcrEngine {

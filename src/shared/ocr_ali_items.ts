@@ -1,8 +1,9 @@
 // Ali answers: {"success":true,"data":{"reportTitle":…,"items":[{name,code,value,unit,range,flag}]}}.
 
 import type { ReportField, ReportItem, ReportItems } from './report_item_types.ts';
-import { asArray, asRecord, firstText, type JsonRecord } from './json_fields.ts';
+import { asArray, asRecord, asText, firstText, type JsonRecord } from './json_fields.ts';
 import { splitNameAndCode } from './item_name_code.ts';
+import { isSectionKey } from './report_sections.ts';
 
 function reportItemFromRow(row: unknown): ReportItem | null {
   const record = asRecord(row);
@@ -32,6 +33,23 @@ function fieldsOf(rows: unknown): ReportField[] {
   });
 }
 
+/** The answer's paragraphs, or else its fields headed like a report section (超声提示：…). */
+function narrativeOf(data: JsonRecord): string[] {
+  const paragraphs = asArray(data['paragraphs'])
+    .map((paragraph) =>
+      typeof paragraph === 'string' ? paragraph : asText(asRecord(paragraph)?.['text']),
+    )
+    .map((text) => text.trim())
+    .filter((text) => text !== '');
+  if (paragraphs.length > 0) return paragraphs;
+  return asArray(data['fields']).flatMap((field) => {
+    const record = asRecord(field);
+    const key = record ? firstText(record, ['key', 'name']) : '';
+    const value = record ? firstText(record, ['value', 'word']) : '';
+    return isSectionKey(key) && value !== '' ? [`${key}：${value}`] : [];
+  });
+}
+
 export function itemsFromAliAnswer(answer: JsonRecord): ReportItems {
   if (answer['success'] === false) return { title: null, items: [] };
   const data = asRecord(answer['data']) ?? answer;
@@ -40,5 +58,11 @@ export function itemsFromAliAnswer(answer: JsonRecord): ReportItems {
     .map(reportItemFromRow)
     .filter((item): item is ReportItem => item !== null);
   const fields = fieldsOf(data['fields']);
-  return { title: title === '' ? null : title, items, ...(fields.length > 0 ? { fields } : {}) };
+  const narrative = narrativeOf(data);
+  return {
+    title: title === '' ? null : title,
+    items,
+    ...(fields.length > 0 ? { fields } : {}),
+    ...(narrative.length > 0 && { narrative }),
+  };
 }

@@ -4,6 +4,7 @@ import type { ReportField, ReportItem, ReportItems } from './report_item_types.t
 import { asArray, asRecord, asText, type JsonRecord } from './json_fields.ts';
 import { splitNameAndCode } from './item_name_code.ts';
 import { itemsFromAliAnswer } from './ocr_ali_items.ts';
+import { isSectionKey } from './report_sections.ts';
 
 type ItemField = 'name' | 'code' | 'value' | 'printedFlag' | 'unit' | 'range';
 
@@ -38,6 +39,9 @@ const fieldByWordName: Record<string, ItemField> = {
 
 const titleWordNames = new Set(['报告单名称', '报告名称', '报告单标题', '标题']);
 
+/** The word name under which the offline OCR puts each paragraph of free text. */
+export const paragraphWordName = '段落';
+
 function wordCells(cells: unknown): Array<{ wordName: string; word: string }> {
   return asArray(cells).flatMap((cell) => {
     const record = asRecord(cell);
@@ -68,6 +72,16 @@ function fieldsFromCommonData(commonData: unknown): ReportField[] {
     .map(({ wordName, word }) => ({ key: wordName, value: word }));
 }
 
+/** The paragraphs in CommonData, or else its words named like a report section. */
+function narrativeFromCommonData(commonData: unknown): string[] {
+  const cells = wordCells(commonData).filter(({ word }) => word.trim() !== '');
+  const paragraphs = cells.filter(({ wordName }) => wordName === paragraphWordName);
+  if (paragraphs.length > 0) return paragraphs.map(({ word }) => word.trim());
+  return cells
+    .filter(({ wordName }) => isSectionKey(wordName))
+    .map(({ wordName, word }) => `${wordName}：${word.trim()}`);
+}
+
 export function itemsFromBaiduAnswer(answer: JsonRecord): ReportItems {
   const errorCode = answer['error_code'];
   if (errorCode !== undefined && errorCode !== 0 && errorCode !== '0') {
@@ -79,9 +93,11 @@ export function itemsFromBaiduAnswer(answer: JsonRecord): ReportItems {
     .map(reportItemFromCells)
     .filter((item): item is ReportItem => item !== null);
   const fields = fieldsFromCommonData(wordsResult['CommonData']);
+  const narrative = narrativeFromCommonData(wordsResult['CommonData']);
   return {
     title: titleFromCommonData(wordsResult['CommonData']),
     items,
     ...(fields.length > 0 ? { fields } : {}),
+    ...(narrative.length > 0 && { narrative }),
   };
 }

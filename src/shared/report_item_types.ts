@@ -22,4 +22,9 @@ export interface ReportItems {
   items: ReportItem[];
   /** The sheet's header fields, when the provider gives them. */
   fields?: ReportField[];
+  /**
+   * The sheet's free text in reading order, one paragraph each (a diagnostic report's findings
+   * and conclusions); absent when the answer carries none.
+   */
+  narrative?: string[];
 }

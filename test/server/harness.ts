@@ -63,6 +63,7 @@ export const sampleSheet: RecognisedSheet = {
     },
   ],
   lines: ['血常规检验报告单', '白细胞计数WBC 11.2 3.5-9.5 10^9/L'],
+  paragraphs: ['血常规检验报告单', '白细胞计数WBC 11.2 3.5-9.5 10^9/L'],
 };
 
 /** An engine that reads every decodable-looking picture as `sheet` and counts its calls. */

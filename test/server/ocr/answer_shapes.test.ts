@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { aliAnswer, baiduAnswer } from '../../../server/ocr/answer_shapes.ts';
 import type { RecognisedSheet } from '../../../server/ocr/types.ts';
+import { itemsFromOcrAnswer } from '../../../src/shared/report_items.ts';
 
 const sheet: RecognisedSheet = {
   title: '血常规检验报告单',
@@ -30,6 +31,7 @@ const sheet: RecognisedSheet = {
     },
   ],
   lines: [],
+  paragraphs: [],
 };
 
 describe('provider answer shapes', () => {
@@ -65,6 +67,7 @@ describe('provider answer shapes', () => {
             score: 1,
           },
         ],
+        paragraphs: [],
       },
     });
   });
@@ -104,8 +107,29 @@ describe('provider answer shapes', () => {
   });
 
   it('an empty sheet still answers in shape', () => {
-    const empty: RecognisedSheet = { title: '', fields: [], rows: [], lines: [] };
-    expect(aliAnswer(empty, 'r').data).toEqual({ reportTitle: '', fields: [], items: [] });
+    const empty: RecognisedSheet = { title: '', fields: [], rows: [], lines: [], paragraphs: [] };
+    expect(aliAnswer(empty, 'r').data).toEqual({
+      reportTitle: '',
+      fields: [],
+      items: [],
+      paragraphs: [],
+    });
     expect(baiduAnswer(empty, 1).words_result_num).toBe(0);
+  });
+
+  it('both shapes carry the paragraphs in reading order, and their readers find them', () => {
+    const report: RecognisedSheet = {
+      ...sheet,
+      paragraphs: ['超声提示：', '1.甲状腺右叶结节（约0.8×0.6cm），TI-RADS 3类'],
+    };
+    const ali = aliAnswer(report, 'r');
+    const baidu = baiduAnswer(report, 2);
+    expect(ali.data.paragraphs).toEqual(report.paragraphs);
+    expect(baidu.words_result_num).toBe(2);
+    for (const answer of [ali, baidu]) {
+      const read = itemsFromOcrAnswer(JSON.parse(JSON.stringify(answer)));
+      expect(read.narrative).toEqual(report.paragraphs);
+      expect(read.items.map((item) => item.name)).toEqual(['血小板计数', '血红蛋白']);
+    }
   });
 });

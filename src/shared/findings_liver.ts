@@ -1,0 +1,208 @@
+// Liver findings on ultrasound and CT reports.
+
+import type { FindingEntry } from './findings_types.ts';
+
+const masld = '中华医学会肝病学分会《代谢相关（非酒精性）脂肪性肝病防治指南（2024年版）》';
+const hemangioma = '《肝血管瘤诊断和治疗多学科专家共识（2019版）》';
+const ultrasound = '中国医师协会超声医师分会《中国超声检查指南》';
+
+export const liverFindings: readonly FindingEntry[] = [
+  {
+    key: 'fatty_liver',
+    name: '脂肪肝',
+    organ: '肝脏',
+    patterns: [/脂肪肝/, /脂肪(性)?肝(病)?/, /肝.{0,4}脂肪浸润/, /肝.{0,2}脂肪变/],
+    meaning:
+      '肝细胞里积存的脂肪过多，超声上肝脏回声变亮。常见于体重超标、饮酒、血脂或血糖偏高的人，多数可以通过生活方式改善而好转。',
+    advice:
+      '控制体重（减重5%～10%就有帮助）、少喝酒或不喝酒、少吃油腻和甜食、规律运动；同时查肝功能、血脂和血糖，6～12个月复查超声。',
+    level: 'lifestyle_recheck',
+    department: '消化内科或肝病科',
+    source: masld,
+    grades: [
+      {
+        label: '轻度',
+        when: { wording: /轻度|轻型/ },
+        meaning: '轻度脂肪肝，肝内脂肪较少，通常没有症状。',
+        advice: '以调整饮食、增加运动、控制体重为主，6～12个月复查超声和肝功能。',
+        level: 'lifestyle_recheck',
+      },
+      {
+        label: '中度',
+        when: { wording: /中度|中型/ },
+        meaning: '中度脂肪肝，肝内脂肪较多，部分人会伴有转氨酶升高。',
+        advice:
+          '认真减重、戒酒、控制血脂血糖，查肝功能；3～6个月复查，转氨酶高时到消化内科或肝病科看看。',
+        level: 'lifestyle_recheck',
+      },
+      {
+        label: '重度',
+        when: { wording: /重度|重型/ },
+        meaning: '重度脂肪肝，肝内脂肪很多，发生脂肪性肝炎和肝纤维化的机会更高。',
+        advice: '建议近期到消化内科或肝病科门诊，评估肝功能和肝纤维化程度，并在医生指导下减重。',
+        level: 'clinic_weeks',
+      },
+    ],
+  },
+  {
+    key: 'liver_cyst',
+    name: '肝囊肿',
+    organ: '肝脏',
+    patterns: [/肝.{0,6}囊肿/, /肝.{0,6}囊性(灶|结节|占位)/, /肝.{0,6}无回声(区|灶)/],
+    meaning: '肝里一个装着清亮液体的小囊，绝大多数是天生的良性改变，不会变成癌，也不影响肝功能。',
+    advice:
+      '一般不需要治疗，每年体检复查超声即可；只有很大（常指超过5厘米）并压迫引起不适时才考虑处理。',
+    level: 'reassure',
+    department: '肝胆外科',
+    source: ultrasound,
+    grades: [
+      {
+        label: '5厘米及以上',
+        when: { sizeMm: { from: 50 } },
+        meaning: '囊肿较大，可能压迫周围器官引起腹胀或隐痛。',
+        advice: '建议到肝胆外科门诊评估是否需要处理。',
+        level: 'clinic_weeks',
+      },
+      {
+        label: '小于5厘米',
+        when: { sizeMm: { below: 50 } },
+        meaning: '囊肿不大，一般不引起症状。',
+        advice: '不需要治疗，每年复查超声看有没有变大即可。',
+        level: 'reassure',
+      },
+    ],
+  },
+  {
+    key: 'liver_hemangioma',
+    name: '肝血管瘤',
+    organ: '肝脏',
+    patterns: [/肝.{0,6}血管瘤/],
+    meaning:
+      '肝里由血管团组成的良性肿块，是最常见的肝脏良性病变，不会转变成肝癌，多数终身没有症状。',
+    advice:
+      '小于5厘米且没有症状时定期复查超声（开始6～12个月一次，稳定后每年一次）；避免腹部撞击。',
+    level: 'lifestyle_recheck',
+    department: '肝胆外科',
+    source: hemangioma,
+    grades: [
+      {
+        label: '5厘米及以上',
+        when: { sizeMm: { from: 50 } },
+        meaning: '血管瘤较大，少数会引起腹胀、疼痛。',
+        advice: '建议到肝胆外科门诊，由医生判断是继续观察还是处理。',
+        level: 'clinic_weeks',
+      },
+      {
+        label: '小于5厘米',
+        when: { sizeMm: { below: 50 } },
+        meaning: '血管瘤不大，通常不需要治疗。',
+        advice: '6～12个月复查超声，稳定后每年复查。',
+        level: 'lifestyle_recheck',
+      },
+    ],
+  },
+  {
+    key: 'liver_calcification',
+    name: '肝内钙化灶',
+    organ: '肝脏',
+    patterns: [/肝.{0,6}钙化(灶|斑|点)?/, /肝.{0,6}强回声(斑|点|灶)/],
+    meaning: '肝里一个小的钙盐沉积点，多是以前炎症、感染或小损伤愈合后留下的“疤痕”，一般没有危害。',
+    advice: '不需要治疗，体检时复查超声即可。',
+    level: 'reassure',
+    department: '消化内科',
+    source: ultrasound,
+  },
+  {
+    key: 'liver_diffuse_change',
+    name: '肝实质回声增粗（弥漫性病变）',
+    organ: '肝脏',
+    patterns: [/肝.{0,4}弥漫性(病变|改变|损害)/, /肝.{0,4}(实质)?回声(增粗|粗糙|不均)/],
+    meaning:
+      '肝脏整体回声变粗或不均匀，可见于慢性肝炎、长期饮酒、脂肪肝等，需要结合化验才能判断原因。',
+    advice: '查肝功能、乙肝和丙肝指标，近期到消化内科或肝病科门诊。',
+    level: 'clinic_weeks',
+    department: '消化内科或肝病科',
+    source: ultrasound,
+  },
+  {
+    key: 'liver_cirrhosis',
+    name: '肝硬化表现',
+    organ: '肝脏',
+    patterns: [/肝硬化/, /肝.{0,4}硬化(声像|表现|改变)/],
+    meaning: '肝脏长期受损后变硬、表面不平，可能影响肝功能，需要查找原因并长期随访。',
+    advice: '建议近期到消化内科或肝病科门诊，查肝功能、病毒指标和甲胎蛋白，按医生安排定期复查。',
+    level: 'clinic_weeks',
+    department: '消化内科或肝病科',
+    source: '中华医学会肝病学分会《肝硬化诊治指南（2019年）》',
+  },
+  {
+    key: 'liver_mass',
+    name: '肝内占位（性质待定）',
+    organ: '肝脏',
+    patterns: [
+      /肝.{0,6}(实性)?占位/,
+      /肝.{0,6}(低|高|等|混合)回声(结节|团块|肿块)/,
+      /肝.{0,6}(实性)?(结节|肿块)/,
+    ],
+    meaning: '肝里发现了一个性质还不能确定的结节或肿块，可能是良性的，也需要排除其他情况。',
+    advice: '建议近期到肝胆外科或消化内科门诊，医生可能安排增强CT或磁共振进一步明确。',
+    level: 'clinic_weeks',
+    department: '肝胆外科或消化内科',
+    source: ultrasound,
+  },
+  {
+    key: 'liver_enlarged',
+    name: '肝脏增大',
+    organ: '肝脏',
+    patterns: [/肝(脏)?(体积)?(增大|肿大)/],
+    meaning: '肝脏比一般人大，可见于脂肪肝、肝炎、心功能不全等多种情况。',
+    advice: '查肝功能等化验，近期到消化内科门诊明确原因。',
+    level: 'clinic_weeks',
+    department: '消化内科',
+    source: ultrasound,
+  },
+  {
+    key: 'intrahepatic_duct_stone',
+    name: '肝内胆管结石',
+    organ: '肝脏',
+    patterns: [/肝内胆管.{0,4}结石/, /肝内胆管.{0,4}强回声/],
+    meaning: '肝内的小胆管里有结石，可能引起胆管炎或反复右上腹痛。',
+    advice: '没有症状时定期复查；出现腹痛、发热、皮肤发黄要及时就医。建议到肝胆外科门诊评估。',
+    level: 'clinic_weeks',
+    department: '肝胆外科',
+    source: '中华医学会外科学分会胆道外科学组《肝胆管结石病诊断治疗指南》',
+  },
+  {
+    key: 'bile_duct_dilation',
+    name: '胆管扩张',
+    organ: '肝脏',
+    patterns: [/(肝内外|肝内|肝外)?胆管.{0,4}扩张/, /胆总管.{0,4}(扩张|增宽)/],
+    meaning: '胆汁流出的管道变宽，可能是下方有结石或其他原因阻挡了胆汁流出。',
+    advice: '建议近期到肝胆外科或消化内科门诊查找原因；出现腹痛、发热、皮肤或眼白发黄要尽快就医。',
+    level: 'clinic_weeks',
+    department: '肝胆外科或消化内科',
+    source: ultrasound,
+  },
+  {
+    key: 'portal_vein_widened',
+    name: '门静脉增宽',
+    organ: '肝脏',
+    patterns: [/门静脉.{0,4}(增宽|扩张)/],
+    meaning: '进入肝脏的门静脉比一般宽，可能提示门静脉压力升高，常与肝脏慢性疾病有关。',
+    advice: '建议近期到消化内科或肝病科门诊评估肝脏情况。',
+    level: 'clinic_weeks',
+    department: '消化内科或肝病科',
+    source: ultrasound,
+  },
+  {
+    key: 'liver_focal_fat',
+    name: '肝内局灶性脂肪缺失或沉积',
+    organ: '肝脏',
+    patterns: [/局灶性(脂肪)?(缺失|沉积|脂肪浸润|低脂区)/, /肝.{0,4}(局限性)?脂肪(缺失|沉积)区?/],
+    meaning: '肝里某一小块脂肪特别多或特别少，看起来像结节，其实是脂肪分布不均，属于良性表现。',
+    advice: '一般不需要处理，按医生建议复查超声即可。',
+    level: 'reassure',
+    department: '消化内科',
+    source: ultrasound,
+  },
+];
