@@ -1,8 +1,8 @@
 // A recognition worker: loads the models once, then reads one picture per message.
 import { parentPort, workerData } from 'node:worker_threads';
-import { createCanvas, loadImage } from 'ppu-ocv/canvas';
 import { imageSizeOf } from '../../src/shared/image_header.ts';
 import { completeImageFormat } from './image_bytes.ts';
+import { decodePicture } from './picture_pixels.ts';
 import { createRecogniser, type Recogniser } from './recogniser.ts';
 import { buildSheet } from './table_rows.ts';
 import { UnreadableImageError } from './types.ts';
@@ -22,20 +22,13 @@ async function decode(image: Uint8Array) {
   if (!size || size.width * size.height > MAX_PIXELS) {
     throw new UnreadableImageError('the picture is empty or too large');
   }
-  const picture = await loadImage(
-    Buffer.from(image.buffer, image.byteOffset, image.byteLength),
-  ).catch(() => {
-    throw new UnreadableImageError();
-  });
-  const canvas = createCanvas(picture.width, picture.height);
-  canvas.getContext('2d').drawImage(picture, 0, 0);
-  return canvas;
+  return decodePicture(image);
 }
 
 async function read(recogniser: Recogniser, job: OcrJob): Promise<void> {
   try {
-    const canvas = await decode(job.image);
-    send({ type: 'done', id: job.id, sheet: buildSheet(await recogniser.boxes(canvas)) });
+    const page = await recogniser.read(await decode(job.image));
+    send({ type: 'done', id: job.id, sheet: buildSheet(page.boxes) });
   } catch (error) {
     send({
       type: 'error',

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { createCanvas, loadImage } from 'ppu-ocv/canvas';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { scoreRows, truthSheets, type TruthRow } from '../../../bench/ocr.ts';
 import { createOcrEngine } from '../../../server/ocr/engine.ts';
