@@ -37,7 +37,7 @@ export const offlineOcr: BenchSection = {
             },
             floor: async () => {
               const start = performance.now();
-              await recogniser.read(await decodePicture(sheet.image));
+              await recogniser.read((await decodePicture(sheet.image)).image);
               return performance.now() - start;
             },
           },
