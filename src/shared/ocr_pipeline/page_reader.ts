@@ -2,6 +2,7 @@
 // whichever ONNX runtime the caller hands in.
 import { inReadingOrder } from './box_order.ts';
 import { defaultDetectionOptions, detectBoxes, type DetectionOptions } from './detection.ts';
+import { markByShape } from './marks.ts';
 import { looksSideways, looksUpsideDown } from './orientation.ts';
 import { turnImage, type QuarterTurn } from './pixels.ts';
 import {
@@ -55,6 +56,26 @@ export function keepsText(text: string, confidence: number): boolean {
   return confidence >= markConfidence;
 }
 
+/** The height of the page's typical line: the median of its boxes that lie flat. */
+function lineHeight(boxes: readonly PixelBox[]): number | undefined {
+  const heights = boxes
+    .filter((b) => b.w >= b.h)
+    .map((b) => b.h)
+    .sort((a, b) => a - b);
+  return heights[Math.floor(heights.length / 2)];
+}
+
+/** A small box the recogniser could not read may hold a lone "-" or "±", told by its shape. */
+function readMark(
+  image: RgbaImage,
+  box: PixelBox,
+  line: number | undefined,
+): { text: string; confidence: number } | null {
+  if (line === undefined || box.w > 2 * line || box.h > 1.5 * line) return null;
+  const mark = markByShape(image, box, line);
+  return mark === null ? null : { text: mark, confidence: textConfidence };
+}
+
 /**
  * A box much lower than the page's lines holds a mark such as "-": it is read in a box of the
  * line height around it, as the recogniser expects a character to sit.
@@ -62,12 +83,8 @@ export function keepsText(text: string, confidence: number): boolean {
 export function withLineRoom(
   boxes: PixelBox[],
   page: { width: number; height: number },
+  line: number | undefined,
 ): PixelBox[] {
-  const heights = boxes
-    .filter((b) => b.w >= b.h)
-    .map((b) => b.h)
-    .sort((a, b) => a - b);
-  const line = heights[Math.floor(heights.length / 2)];
   if (line === undefined) return boxes;
   return boxes.map((box) => {
     if (box.h >= 0.6 * line) return box;
@@ -101,10 +118,9 @@ export function createPageReader(
         turn = turn === 90 ? 270 : 180;
         boxes = await detectBoxes(models.detection, Tensor, image, detection);
       }
-      const readable = withLineRoom(
-        boxes.map(({ x, y, w, h }) => ({ x, y, w, h })),
-        image,
-      );
+      const found = boxes.map(({ x, y, w, h }) => ({ x, y, w, h }));
+      const line = lineHeight(found);
+      const readable = withLineRoom(found, image, line);
       const texts = await recogniseBoxes(
         models.recognition,
         Tensor,
@@ -116,7 +132,13 @@ export function createPageReader(
       const read: TextBox[] = [];
       readable.forEach((box, i) => {
         const { text, confidence } = texts[i]!;
-        if (keepsText(text, confidence)) read.push({ text: text.trim(), ...box, confidence });
+        const kept = keepsText(text, confidence);
+        // The recogniser reads "±" as "+" now and then; a small box's shape says which.
+        if (!kept || shortResult.test(text.trim())) {
+          const mark = readMark(image, found[i]!, line);
+          if (mark) return void read.push({ ...mark, ...box });
+        }
+        if (kept) read.push({ text: text.trim(), ...box, confidence });
       });
       return { boxes: inReadingOrder(read), turn, width: image.width, height: image.height };
     },
