@@ -22,6 +22,7 @@ export async function createOcrEngine(options: OcrEngineOptions): Promise<OcrEng
   );
   return {
     recognise: (image) => pool.run(image),
+    recogniseFormValue: (value) => pool.runFormValue(value),
     close: () => pool.close(),
   };
 }

@@ -7,7 +7,8 @@ import { decodePicture } from './picture_pixels.ts';
 import { createRecogniser, type Recogniser } from './recogniser.ts';
 import { buildSheet } from './table_rows.ts';
 import type { TextBox } from './text_box.ts';
-import { UnreadableImageError } from './types.ts';
+import { pictureFromFormValue } from './image_field.ts';
+import { MissingImageError, UnreadableImageError } from './types.ts';
 import type { OcrJob, WorkerReply, WorkerSettings } from './worker_messages.ts';
 
 const port = parentPort;
@@ -32,16 +33,25 @@ function scaled(box: TextBox, scale: number): TextBox {
   return { ...box, x: at(box.x), y: at(box.y), w: at(box.w), h: at(box.h) };
 }
 
+function pictureOf(job: OcrJob): Uint8Array {
+  return 'image' in job ? job.image : pictureFromFormValue(job.formValue);
+}
+
+function errorKind(error: unknown): 'unreadable' | 'missing' | 'failed' {
+  if (error instanceof UnreadableImageError) return 'unreadable';
+  return error instanceof MissingImageError ? 'missing' : 'failed';
+}
+
 async function read(recogniser: Recogniser, job: OcrJob): Promise<void> {
   try {
-    const { image, scale } = await decode(job.image);
+    const { image, scale } = await decode(pictureOf(job));
     const page = await recogniser.read(image);
     send({ type: 'done', id: job.id, sheet: buildSheet(page.boxes.map((b) => scaled(b, scale))) });
   } catch (error) {
     send({
       type: 'error',
       id: job.id,
-      unreadable: error instanceof UnreadableImageError,
+      kind: errorKind(error),
       message: error instanceof Error ? error.message : String(error),
     });
   }

@@ -43,6 +43,11 @@ export interface RecognisedSheet {
 export interface OcrEngine {
   /** Reads one picture (JPEG, PNG or BMP bytes). Throws UnreadableImageError for bytes it cannot decode. */
   recognise(image: Uint8Array): Promise<RecognisedSheet>;
+  /**
+   * Reads the picture in a form field's value as sent (URL-encoded data URL or Base64), decoded
+   * in the worker. Throws MissingImageError when the value holds no Base64.
+   */
+  recogniseFormValue(value: Uint8Array): Promise<RecognisedSheet>;
   close(): Promise<void>;
 }
 
@@ -50,5 +55,12 @@ export class UnreadableImageError extends Error {
   constructor(message = 'the picture cannot be decoded') {
     super(message);
     this.name = 'UnreadableImageError';
+  }
+}
+
+export class MissingImageError extends Error {
+  constructor(message = 'the form field holds no picture') {
+    super(message);
+    this.name = 'MissingImageError';
   }
 }

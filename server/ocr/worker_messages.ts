@@ -5,13 +5,11 @@ export interface WorkerSettings {
   threads: number;
 }
 
-export interface OcrJob {
-  id: number;
-  image: Uint8Array;
-}
+/** A picture's bytes, or a form field's value as sent, which the worker decodes first. */
+export type OcrJob = { id: number; image: Uint8Array } | { id: number; formValue: Uint8Array };
 
 export type WorkerReply =
   | { type: 'ready'; loadMs: number }
   | { type: 'failed-to-start'; message: string }
   | { type: 'done'; id: number; sheet: RecognisedSheet }
-  | { type: 'error'; id: number; unreadable: boolean; message: string };
+  | { type: 'error'; id: number; kind: 'unreadable' | 'missing' | 'failed'; message: string };

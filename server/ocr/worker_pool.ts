@@ -1,7 +1,7 @@
 // A few recognition workers; pictures wait in arrival order while all of them are busy.
 import { Worker } from 'node:worker_threads';
 import type { RecognisedSheet } from './types.ts';
-import { UnreadableImageError } from './types.ts';
+import { MissingImageError, UnreadableImageError } from './types.ts';
 import type { OcrJob, WorkerReply, WorkerSettings } from './worker_messages.ts';
 
 interface Pending {
@@ -83,9 +83,18 @@ export class WorkerPool {
   }
 
   run(image: Uint8Array): Promise<RecognisedSheet> {
+    return this.enqueue({ id: this.nextId++, image });
+  }
+
+  /** A form field's value as sent: the worker decodes its Base64, not the event loop. */
+  runFormValue(formValue: Uint8Array): Promise<RecognisedSheet> {
+    return this.enqueue({ id: this.nextId++, formValue });
+  }
+
+  private enqueue(job: OcrJob): Promise<RecognisedSheet> {
     if (this.closed) return Promise.reject(new Error('the OCR engine is closed'));
     return new Promise((resolve, reject) => {
-      this.queue.push({ job: { id: this.nextId++, image }, resolve, reject });
+      this.queue.push({ job, resolve, reject });
       this.dispatch();
     });
   }
@@ -123,7 +132,8 @@ export class WorkerPool {
       if (!pending || !('id' in reply) || reply.id !== pending.job.id) return;
       slot.busy = null;
       if (reply.type === 'done') pending.resolve(reply.sheet);
-      else if (reply.unreadable) pending.reject(new UnreadableImageError(reply.message));
+      else if (reply.kind === 'unreadable') pending.reject(new UnreadableImageError(reply.message));
+      else if (reply.kind === 'missing') pending.reject(new MissingImageError(reply.message));
       else pending.reject(new Error(reply.message));
       this.dispatch();
     });

@@ -1,4 +1,5 @@
 // Starts the real server on loopback with test settings; log lines are kept for inspection.
+import { pictureFromFormValue } from '../../server/ocr/image_field.ts';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Redis } from 'ioredis';
 import app, { serverOptions } from '../../server/app.ts';
@@ -69,13 +70,16 @@ export const sampleSheet: RecognisedSheet = {
 /** An engine that reads every decodable-looking picture as `sheet` and counts its calls. */
 export function sheetEngine(sheet: RecognisedSheet): OcrEngine & { received: Uint8Array[] } {
   const received: Uint8Array[] = [];
+  const recognise = async (image: Uint8Array) => {
+    received.push(image);
+    if (image.length < 4) throw new UnreadableImageError();
+    return sheet;
+  };
   return {
     received,
-    recognise: async (image) => {
-      received.push(image);
-      if (image.length < 4) throw new UnreadableImageError();
-      return sheet;
-    },
+    recognise,
+    // The form value is decoded as the real workers decode it.
+    recogniseFormValue: async (value) => recognise(pictureFromFormValue(value)),
     close: async () => undefined,
   };
 }

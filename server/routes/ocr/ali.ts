@@ -22,7 +22,7 @@ export const aliRoutes: FastifyPluginAsync<RouteContext> = async (app, context) 
       const form = formOf(request.body);
       if (settings.ali === null) {
         if (ocrEngine === null) return sendFailure(request, reply, 503, 'ocr_unavailable');
-        return answerOffline(request, reply, ocrEngine, form.get('imgBase64'), (sheet) =>
+        return answerOffline(request, reply, ocrEngine, form.raw('imgBase64'), (sheet) =>
           aliAnswer(sheet, randomUUID()),
         );
       }

@@ -5,7 +5,7 @@ import type { BaiduUpstream } from '../../settings.ts';
 import type { RouteContext } from '../context.ts';
 import { sendFailure, sendUpstreamFailure } from '../failure.ts';
 import { formOf } from './form_body.ts';
-import { base64Payload } from './image_field.ts';
+import { base64Payload } from '../../ocr/image_field.ts';
 import { ocrBodyLimit } from './limits.ts';
 import { answerOffline } from './offline.ts';
 import { baiduClientId, baiduDetectionPath, baiduTokenPath } from './paths.ts';
@@ -47,7 +47,7 @@ export const baiduRoutes: FastifyPluginAsync<RouteContext> = async (app, context
       const form = formOf(request.body);
       if (settings.baidu === null || baiduAccess === null) {
         if (ocrEngine === null) return sendFailure(request, reply, 503, 'ocr_unavailable');
-        return answerOffline(request, reply, ocrEngine, form.get('image'), (sheet) =>
+        return answerOffline(request, reply, ocrEngine, form.raw('image'), (sheet) =>
           baiduAnswer(sheet, Date.now() * 1000 + Math.floor(Math.random() * 1000)),
         );
       }

@@ -1,37 +1,37 @@
 import type { FastifyInstance } from 'fastify';
+import { decodeFormPart, rawFormValue } from '../../ocr/form_value.ts';
 
 /**
- * A form body's fields by name, the first of each. Read with split and decodeURIComponent, which
- * takes a third of URLSearchParams' time on a photo's megabytes of Base64: the event loop that
- * parses them also answers every other request.
+ * A form body's fields by name, the first of each, read only when asked for: the offline road
+ * takes the picture's raw value to the worker that reads it, so that the megabytes of Base64 are
+ * never decoded on the event loop that also answers every other request.
  */
 export class FormFields {
-  private readonly fields = new Map<string, string>();
+  private fields: Map<string, string> | null = null;
 
-  constructor(body: string) {
-    for (const pair of body.split('&')) {
-      const at = pair.indexOf('=');
-      const name = decodeFormPart(at < 0 ? pair : pair.slice(0, at));
-      if (name === null || this.fields.has(name)) continue;
-      const value = at < 0 ? '' : decodeFormPart(pair.slice(at + 1));
-      if (value !== null) this.fields.set(name, value);
-    }
-  }
+  constructor(private readonly body: Buffer) {}
 
   get(name: string): string | null {
+    this.fields ??= parsedForm(this.body.toString('utf8'));
     return this.fields.get(name) ?? null;
+  }
+
+  /** The field's value as sent, still URL-encoded. */
+  raw(name: string): Uint8Array | null {
+    return rawFormValue(this.body, name);
   }
 }
 
-/** Null for a malformed escape, which URLSearchParams would have kept as it stood. */
-function decodeFormPart(part: string): string | null {
-  const spaced = part.includes('+') ? part.replaceAll('+', ' ') : part;
-  if (!spaced.includes('%')) return spaced;
-  try {
-    return decodeURIComponent(spaced);
-  } catch {
-    return null;
+function parsedForm(body: string): Map<string, string> {
+  const fields = new Map<string, string>();
+  for (const pair of body.split('&')) {
+    const at = pair.indexOf('=');
+    const name = decodeFormPart(at < 0 ? pair : pair.slice(0, at));
+    if (name === null || fields.has(name)) continue;
+    const value = at < 0 ? '' : decodeFormPart(pair.slice(at + 1));
+    if (value !== null) fields.set(name, value);
   }
+  return fields;
 }
 
 /** Form bodies arrive as FormFields; their size is bounded by each route's bodyLimit. */
@@ -46,11 +46,11 @@ export function acceptRequestBodies(app: FastifyInstance): void {
   });
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_request, body, done) => done(null, new FormFields(body as string)),
+    { parseAs: 'buffer' },
+    (_request, body, done) => done(null, new FormFields(body as Buffer)),
   );
 }
 
 export function formOf(body: unknown): FormFields {
-  return body instanceof FormFields ? body : new FormFields('');
+  return body instanceof FormFields ? body : new FormFields(Buffer.alloc(0));
 }

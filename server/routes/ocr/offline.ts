@@ -1,22 +1,29 @@
 // Runs the local engine on a form's picture and answers in the caller's provider shape.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { UnreadableImageError, type OcrEngine, type RecognisedSheet } from '../../ocr/types.ts';
+import {
+  MissingImageError,
+  UnreadableImageError,
+  type OcrEngine,
+  type RecognisedSheet,
+} from '../../ocr/types.ts';
 import { sendFailure } from '../failure.ts';
-import { imageBytes } from './image_field.ts';
 
 export async function answerOffline(
   request: FastifyRequest,
   reply: FastifyReply,
   engine: OcrEngine,
-  field: string | null,
+  /** The form field's value as sent; the worker decodes it. */
+  field: Uint8Array | null,
   shape: (sheet: RecognisedSheet) => object,
 ): Promise<FastifyReply> {
-  const bytes = imageBytes(field);
-  if (bytes === null) return sendFailure(request, reply, 400, 'missing_image');
+  if (field === null) return sendFailure(request, reply, 400, 'missing_image');
   let sheet: RecognisedSheet;
   try {
-    sheet = await engine.recognise(bytes);
+    sheet = await engine.recogniseFormValue(field);
   } catch (error) {
+    if (error instanceof MissingImageError) {
+      return sendFailure(request, reply, 400, 'missing_image');
+    }
     if (error instanceof UnreadableImageError) {
       return sendFailure(request, reply, 422, 'unreadable_image');
     }

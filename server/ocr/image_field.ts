@@ -1,4 +1,6 @@
 // The picture inside an OCR form field: a data URL (what the app sends) or bare Base64.
+import { decodeRawFormValue } from './form_value.ts';
+import { MissingImageError } from './types.ts';
 
 const dataUrlPrefix = /^data:[^,;]*(;[^,;]*)*;base64,/;
 
@@ -29,4 +31,11 @@ export function imageBytes(field: string | null): Uint8Array | null {
   if (decoded === null) return null;
   const { bytes } = decoded;
   return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+}
+
+/** The picture in a form field's value as sent (still URL-encoded). */
+export function pictureFromFormValue(value: Uint8Array): Uint8Array {
+  const bytes = imageBytes(decodeRawFormValue(value));
+  if (bytes === null) throw new MissingImageError();
+  return bytes;
 }
