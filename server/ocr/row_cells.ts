@@ -112,14 +112,16 @@ function guessKind(text: string, has: Set<ColumnKind>): ColumnKind {
   return 'other';
 }
 
-/** Parts of a name that wrapped or was boxed in pieces: CJK joins CJK directly, anything else with a space. */
+/** Parts of a name that wrapped or was boxed in pieces: CJK joins CJK, RDW- joins CV, anything else takes a space. */
 function joinName(parts: readonly string[]): string {
   return parts
     .map((part) => part.trim())
     .filter(Boolean)
     .reduce((joined, part) => {
       if (!joined) return part;
-      const glued = /[\u3400-\u9fff)）]$/.test(joined) && /^[\u3400-\u9fff(（]/.test(part);
+      const glued =
+        (/[\u3400-\u9fff)）]$/.test(joined) && /^[\u3400-\u9fff(（]/.test(part)) ||
+        /[-/(（]$/.test(joined);
       return glued ? joined + part : `${joined} ${part}`;
     }, '');
 }

@@ -31,12 +31,14 @@ function columnWidths(panel: PanelTable): number[] {
   });
 }
 
-/** Row tops of one panel: a row with a wrapped cell is one line taller. */
+const linesOf = (row: readonly string[]) => Math.max(...row.map((cell) => cell.split('\n').length));
+
+/** Row tops of one panel: a row with a wrapped cell is taller by its extra lines. */
 function rowTops(panel: PanelTable, top: number): number[] {
   let y = top;
   return panel.rows.map((row) => {
     const at = y;
-    y += ROW_PITCH + (row.some((cell) => cell.includes('\n')) ? WRAPPED_LINE : 0);
+    y += ROW_PITCH + (linesOf(row) - 1) * WRAPPED_LINE;
     return at;
   });
 }
@@ -52,10 +54,10 @@ export function layOut(panels: readonly PanelTable[], layout: Layout = {}): Text
     }
     const tops = rowTops(panel, ROW_PITCH);
     panel.rows.forEach((row, r) => {
-      const wraps = row.some((cell) => cell.includes('\n'));
+      const extra = linesOf(row) - 1;
       row.forEach((cell, i) => {
         const lines = cell.split('\n').filter(Boolean);
-        const shift = wraps && lines.length === 1 && layout.centred ? WRAPPED_LINE / 2 : 0;
+        const shift = lines.length === 1 && layout.centred ? (extra * WRAPPED_LINE) / 2 : 0;
         lines.forEach((line, l) =>
           boxes.push(box(line, xs[i]!, tops[r]! + shift + l * WRAPPED_LINE)),
         );
