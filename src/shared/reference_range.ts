@@ -8,7 +8,7 @@ import {
   type QualitativeGrade,
   type ResultValue,
 } from './result_value.ts';
-import { printedFlagDirection, splitFlagFromValue } from './printed_flag.ts';
+import { flagWord, printedFlagDirection, splitFlagFromValue } from './printed_flag.ts';
 
 export type ReferenceRange =
   | {
@@ -225,7 +225,9 @@ function printedResultWord(
 ): Qualitative | null {
   if (value?.kind !== 'number') return null;
   for (const flag of flags) {
-    const word = parseQualitative(flag);
+    // A lone "-" or "+" in a flag column often only fills the cell.
+    const text = flagWord(flag);
+    const word = /[阳阴]|^[(（]/.test(text) ? parseQualitative(text) : null;
     if (word && !word.amount) return word;
   }
   return null;

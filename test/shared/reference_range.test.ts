@@ -218,6 +218,10 @@ describe('judgeItem on qualitative results and cut-offs', () => {
     ['0.01', '<0.05', '阳性', 'high', '阳性', true],
     ['125.3', '<0.05', '阴性', 'high', '阴性', true],
     ['阳性', '阴性', '↑', 'high', '阳性', false],
+    ['125.3', '<0.05', '↑阳性', 'high', '阳性', false],
+    ['0.01', '<0.05', '阳性(+)↑', 'high', '+', true],
+    // A dash that only fills the flag cell is no verdict.
+    ['11.2', '3.5-9.5', '-', 'high', undefined, false],
   ])('%s against %j flagged %j: %s', (value, range, flag, status, grade, disagrees) => {
     const judged = judgeItem(item(value, range, flag));
     expect(judged.status).toBe(status);
