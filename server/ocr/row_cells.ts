@@ -98,14 +98,6 @@ export function cellsByColumns(boxes: readonly LevelBox[], columns: readonly Col
   return cells;
 }
 
-/** A row read under the header's columns, or null when it has no name or no result. */
-export function readRowByColumns(
-  boxes: readonly LevelBox[],
-  columns: readonly Column[],
-): SheetRow | null {
-  return finishRow(cellsByColumns(boxes, columns), boxes);
-}
-
 function guessKind(text: string, has: Set<ColumnKind>): ColumnKind {
   if (!has.has('range') && RANGE_LIKE.test(text)) return 'range';
   if (!has.has('unit') && UNIT_LIKE.test(text)) return 'unit';

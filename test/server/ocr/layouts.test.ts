@@ -66,6 +66,34 @@ describe('panels side by side', () => {
     expect(cells([bloodLeft, bloodRight, chemistry])).toEqual([...leftThenRight, ...chemistryRows]);
   });
 
+  it.each([
+    ['with its header', {}],
+    ['without any header', { headerless: true }],
+  ])('reads a right panel longer than the left one, %s', (_, layout) => {
+    expect(cells([bloodRight, bloodLeft], layout).map((r) => r[0])).toEqual([
+      '中性粒细胞%',
+      '淋巴细胞%',
+      '白细胞计数',
+      '红细胞计数',
+      '血红蛋白',
+      '血小板计数',
+    ]);
+  });
+
+  it("reads a right panel whose header sits beside the left panel's rows", () => {
+    const boxes = layOut([bloodLeft, bloodRight]);
+    const rightStart = boxes.filter((b) => b.text === '项目')[1]!.x;
+    const lowered = boxes.map((b) => (b.x >= rightStart ? { ...b, y: b.y + 80 } : b));
+    expect(buildSheet(lowered).rows.map((r) => `${r.name} ${r.value}`)).toEqual([
+      '白细胞计数 11.2',
+      '红细胞计数 4.05',
+      '血红蛋白 118',
+      '血小板计数 318',
+      '中性粒细胞% 78.1',
+      '淋巴细胞% 15.2',
+    ]);
+  });
+
   it('starts a new section where the header is printed again across the table', () => {
     const top = buildSheet(layOut([bloodLeft]));
     const lower = layOut([
