@@ -206,6 +206,9 @@ describe('neighbouring cells that bleed into the result', () => {
     // The range tells which way a misread arrow pointed; in range it was no arrow.
     ['2.1←', '', '2.1', '↓'],
     ['6.8←', '', '6.8', ''],
+    ['2.1√', '', '2.1', '↓'],
+    ['2.1+', '', '2.1', '↓'],
+    ['11.2+', '', '11.2', '↑'],
     ['WBC 11.2↑', 'WBC', '11.2', '↑'],
     ['WBC6.8', 'WBC', '6.8', ''],
     ['11.2 H', '', '11.2', 'H'],
