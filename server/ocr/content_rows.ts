@@ -6,17 +6,18 @@ import type { LevelBox } from './level_boxes.ts';
 import { emptyCells, finishRow, isResultWord, RANGE_LIKE, UNIT_LIKE } from './row_cells.ts';
 import type { SheetRow } from './types.ts';
 
+// Units spelt with a Chinese character; a name may hold % or / too (中性粒细胞%, A/G比值).
+const CJK_UNIT = /^(?:个|细胞)?\/(?:μL|µL|uL|HP|LP|HPF|LPF|ml|mL)$|^(?:秒|倍|个)$/i;
 const VALUE_LIKE = /^([<>≤≥]?\s*[\dOol.]+\s*[↑↓HL]?|阴性|阳性|弱阳性|[+-]{1,4}|\d\+)$/;
 
 function looksLikeValue(text: string): boolean {
   return VALUE_LIKE.test(text) || parseResultValue(splitValueFlag(text).value) !== null;
 }
 
-/** A box that starts another item: Chinese text that is neither a result nor a range. */
+/** A box that starts another item: Chinese text that is not a result, a flag, a unit or a range. */
 function looksLikeName(text: string): boolean {
-  return (
-    /[\u3400-\u9fff]/.test(text) && !looksLikeValue(text) && parseReferenceRange(text) === null
-  );
+  if (!/[\u3400-\u9fff]/.test(text) || looksLikeValue(text) || isFlagToken(text)) return false;
+  return !CJK_UNIT.test(text) && parseReferenceRange(text) === null;
 }
 
 /** One item of a printed row, with the left edge of its first box. */
