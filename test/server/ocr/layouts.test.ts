@@ -58,6 +58,8 @@ describe('panels side by side', () => {
   it.each([
     ['with a header in each panel', {}],
     ['without any header', { headerless: true }],
+    ['on a photo turned by 3°', { degrees: 3 }],
+    ['without any header, on a photo turned by -3°', { headerless: true, degrees: -3 }],
   ])('reads the left panel top to bottom, then the right, %s', (_, layout) => {
     expect(cells([bloodLeft, bloodRight], layout)).toEqual(leftThenRight);
   });
@@ -122,6 +124,8 @@ describe('names that wrap onto a second line', () => {
   it.each([
     ['beside the first line', {}],
     ['centred between the lines', { centred: true }],
+    ['centred, on a photo turned by 2°', { centred: true, degrees: 2 }],
+    ['beside the first line, on a photo turned by -2°', { degrees: -2 }],
   ])('joins the name when the other cells sit %s', (_, layout) => {
     expect(cells([wrapped, bloodRight], layout).map((r) => `${r[0]} ${r[1]} ${r[2]}`)).toEqual([
       '红细胞计数 RBC 4.05',
