@@ -1,11 +1,13 @@
 // `npm run bench [-- <section id> …]`: every figure beside its floor, measured in the same run.
 // A benchmark, not a test: it prints and asserts nothing.
 import { startBrowserBench, type BrowserBench } from './browser/harness.ts';
+import { writeMarkdown, type SectionResult } from './markdown.ts';
 import { measurePair, minimumRuns, printSection, verdict, type RowResult } from './measure.ts';
 import { crop } from './rows/crop.ts';
 import { encoders } from './rows/encoders.ts';
 import { pdfExport } from './rows/export.ts';
 import { firstAnswer } from './rows/first_answer.ts';
+import { guidance } from './rows/guidance.ts';
 import { offlineOcr } from './rows/ocr.ts';
 import { recordStore } from './rows/record_store.ts';
 import { historyScreens } from './rows/history_screens.ts';
@@ -27,6 +29,7 @@ const sections: BenchSection[] = [
   pdfExport,
   encoders,
   offlineOcr,
+  guidance,
 ];
 
 const chosen = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
@@ -40,6 +43,7 @@ const runs = Math.max(minimumRuns, Number(process.env.BENCH_RUNS ?? minimumRuns)
 
 let browser: Promise<BrowserBench> | null = null;
 const all: RowResult[] = [];
+const written: SectionResult[] = [];
 try {
   for (const section of sections) {
     if (chosen.length > 0 && !chosen.includes(section.id)) continue;
@@ -59,8 +63,10 @@ try {
     printSection(section.title, rows, runs);
     for (const line of notes) console.log(`  ${line}`);
     all.push(...rows);
+    written.push({ id: section.id, title: section.title, rows, notes });
   }
 } finally {
   if (browser) await (await browser).close();
 }
 console.log(`\n${verdict(all)}`);
+if (process.argv.includes('--markdown')) writeMarkdown(written, runs);
