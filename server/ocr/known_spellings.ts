@@ -1,6 +1,8 @@
 // Names and abbreviations put back in the item table's spelling where the recogniser took one
 // look-alike for another: γ read as Y, α as a, β as B; 1 as l or I, 0 as O (HbAlc, MON0%).
 import { findLabItem, spellingsOf } from '../../src/shared/lab_item_lookup.ts';
+import { normaliseItemName } from '../../src/shared/lab_item_name.ts';
+import type { LabItem } from '../../src/shared/lab_item_types.ts';
 
 const LOST_GREEK: [RegExp, string][] = [
   [/^[Yy](?=\d?-?[\u3400-\u9fff])/, 'γ'],
@@ -31,4 +33,31 @@ export function knownSpellings(name: string, code: string): { name: string; code
     ? code
     : (spellings.find((spelling) => lookAlikeKey(spelling) === lookAlikeKey(code)) ?? code);
   return { name: repairedName, code: known };
+}
+
+function spellsItem(text: string, item: LabItem): boolean {
+  const form = normaliseItemName(text);
+  return form !== '' && spellingsOf(item).some((spelling) => normaliseItemName(spelling) === form);
+}
+
+/**
+ * A name printed against its abbreviation with nothing between them (维生素B12VB12, 总甲状腺素T4):
+ * cut where the part before is a spelling of an item and the part after is another of the same.
+ */
+export function splitByTable(text: string): { name: string; code: string } | null {
+  const compact = text.trim();
+  for (let at = compact.length - 1; at > 0; at--) {
+    if (
+      !/[A-Za-z0-9]/.test(compact[at]!) ||
+      !/[\u3400-\u9fffA-Za-z0-9)）]/.test(compact[at - 1]!)
+    ) {
+      continue;
+    }
+    const name = compact.slice(0, at).trim();
+    const item = findLabItem(name);
+    if (item && spellsItem(name, item) && spellsItem(compact.slice(at), item)) {
+      return { name, code: compact.slice(at).trim() };
+    }
+  }
+  return null;
 }
