@@ -1,5 +1,6 @@
 // Names and abbreviations put back in the item table's spelling where the recogniser took one
-// look-alike for another: γ read as Y, α as a, β as B; 1 as l or I, 0 as O (HbAlc, MON0%).
+// look-alike for another (γ read as Y, α as a, β as B; 1 as l or I, 0 as O: HbAlc, MON0%), or
+// misread one character of a name whose abbreviation says which item it is.
 import { findLabItem, spellingsOf } from '../../src/shared/lab_item_lookup.ts';
 import { normaliseItemName } from '../../src/shared/lab_item_name.ts';
 import type { LabItem } from '../../src/shared/lab_item_types.ts';
@@ -20,19 +21,42 @@ function isSpelling(name: string): boolean {
   return item !== null && spellingsOf(item).includes(name);
 }
 
-/** The printed name and code, each in the table's spelling where it differs only by look-alikes. */
+/** At most one character added, dropped or changed: 纤维蛋百原, 末端B型利钠肽原, 高敏肌钙蛋白. */
+function withinOneEdit(a: string, b: string): boolean {
+  if (Math.abs(a.length - b.length) > 1) return false;
+  let i = 0;
+  while (i < a.length && i < b.length && a[i] === b[i]) i++;
+  const [restA, restB] = [a.slice(i), b.slice(i)];
+  return restA.slice(1) === restB.slice(1) || restA.slice(1) === restB || restA === restB.slice(1);
+}
+
+/**
+ * The printed name and code in the table's spelling: the code where it differs only by look-alikes,
+ * the name where the item the code names spells it with one character more, less or changed.
+ */
 export function knownSpellings(name: string, code: string): { name: string; code: string } {
   const greek = LOST_GREEK.map(([lost, letter]) => name.replace(lost, letter)).find(
     (candidate) => candidate !== name && isSpelling(candidate),
   );
-  const repairedName = greek ?? name;
-  const item = findLabItem(repairedName, code);
-  if (!item || code === '') return { name: repairedName, code };
+  const printedName = greek ?? name;
+  const item = findLabItem(printedName, code);
+  if (!item) return { name: printedName, code };
   const spellings = spellingsOf(item);
-  const known = spellings.includes(code)
-    ? code
-    : (spellings.find((spelling) => lookAlikeKey(spelling) === lookAlikeKey(code)) ?? code);
-  return { name: repairedName, code: known };
+  // The table lists the proper spelling before the slips it also accepts (hs-cTnl).
+  const knownCode =
+    code === ''
+      ? ''
+      : (spellings.find((spelling) => lookAlikeKey(spelling) === lookAlikeKey(code)) ?? code);
+  const nameNear = (spelling: string) =>
+    lookAlikeKey(spelling) === lookAlikeKey(printedName) ||
+    (printedName.length >= 4 &&
+      /[\u3400-\u9fff]/.test(spelling) &&
+      withinOneEdit(spelling, printedName));
+  const knownName =
+    spellings.includes(printedName) || knownCode === ''
+      ? printedName
+      : (spellings.find(nameNear) ?? printedName);
+  return { name: knownName, code: knownCode };
 }
 
 function spellsItem(text: string, item: LabItem): boolean {
