@@ -21,13 +21,25 @@ function isSpelling(name: string): boolean {
   return item !== null && spellingsOf(item).includes(name);
 }
 
-/** At most one character added, dropped or changed: 纤维蛋百原, 末端B型利钠肽原, 高敏肌钙蛋白. */
-function withinOneEdit(a: string, b: string): boolean {
-  if (Math.abs(a.length - b.length) > 1) return false;
+const CJK = /[\u3400-\u9fff]/;
+
+/**
+ * The printed name is the spelling with one character misread: a Latin letter lost (末端B型利钠肽原,
+ * 高敏肌钙蛋白) or read as a sign (高敏肌钙蛋白！), or a character inside a longer name read as its
+ * look-alike (纤维蛋百原). A Chinese character is never dropped nor its first one changed: 尿 and 血
+ * say what was tested.
+ */
+function misreadOf(spelling: string, printed: string): boolean {
   let i = 0;
-  while (i < a.length && i < b.length && a[i] === b[i]) i++;
-  const [restA, restB] = [a.slice(i), b.slice(i)];
-  return restA.slice(1) === restB.slice(1) || restA.slice(1) === restB || restA === restB.slice(1);
+  while (i < spelling.length && i < printed.length && spelling[i] === printed[i]) i++;
+  const wanted = spelling[i] ?? '';
+  if (spelling.length === printed.length + 1) {
+    return !CJK.test(wanted) && spelling.slice(i + 1) === printed.slice(i);
+  }
+  if (spelling.length !== printed.length || spelling.slice(i + 1) !== printed.slice(i + 1)) {
+    return false;
+  }
+  return !CJK.test(printed[i] ?? '') || (i > 0 && printed.length >= 5);
 }
 
 /**
@@ -49,9 +61,7 @@ export function knownSpellings(name: string, code: string): { name: string; code
       : (spellings.find((spelling) => lookAlikeKey(spelling) === lookAlikeKey(code)) ?? code);
   const nameNear = (spelling: string) =>
     lookAlikeKey(spelling) === lookAlikeKey(printedName) ||
-    (printedName.length >= 4 &&
-      /[\u3400-\u9fff]/.test(spelling) &&
-      withinOneEdit(spelling, printedName));
+    (CJK.test(spelling) && misreadOf(spelling, printedName));
   const knownName =
     spellings.includes(printedName) || knownCode === ''
       ? printedName

@@ -13,6 +13,8 @@ describe('known spellings', () => {
     // What the table does not know, or knows as printed, stays as read; so does a name further off.
     ['某某蛋白原', 'FIB', '某某蛋白原', 'FIB'],
     ['纤维蛋百原', '', '纤维蛋百原', ''],
+    ['尿葡萄糖', 'GLU', '尿葡萄糖', 'GLU'],
+    ['血葡萄糖', 'GLU', '血葡萄糖', 'GLU'],
     ['尿酸', 'UA', '尿酸', 'UA'],
     ['某某因子', 'AbO', '某某因子', 'AbO'],
     ['Y-某某酶', '', 'Y-某某酶', ''],
