@@ -44,7 +44,7 @@ function misreadOf(spelling: string, printed: string): boolean {
 
 /**
  * The printed name and code in the table's spelling: the code where it differs only by look-alikes,
- * the name where the item the code names spells it with one character more, less or changed.
+ * the name where it is a misread of a spelling of the item its code names.
  */
 export function knownSpellings(name: string, code: string): { name: string; code: string } {
   const greek = LOST_GREEK.map(([lost, letter]) => name.replace(lost, letter)).find(

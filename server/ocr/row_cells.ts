@@ -23,16 +23,23 @@ const WIDE = /[\u3000-\u9fff\uff00-\uffef]/;
 const widthOf = (char: string) => (WIDE.test(char) ? 1 : 0.55);
 
 /** Runs of one script between spaces: "红细胞分布宽度变异系数16.8↑" → the name, then the result. */
-function runsOf(text: string): { start: number; end: number }[] {
+function runsOf(chars: readonly string[]): { start: number; end: number }[] {
   const runs: { start: number; end: number }[] = [];
-  [...text].forEach((char, i) => {
+  chars.forEach((char, i) => {
     if (/\s/.test(char)) return;
     const last = runs[runs.length - 1];
-    const joins = last && last.end === i && WIDE.test(text[i - 1]!) === WIDE.test(char);
+    const joins = last && last.end === i && WIDE.test(chars[i - 1]!) === WIDE.test(char);
     if (joins) last.end = i + 1;
     else runs.push({ start: i, end: i + 1 });
   });
   return runs;
+}
+
+/** Where each character starts, in widths of a Chinese character, and where the last one ends. */
+function offsetsOf(chars: readonly string[]): number[] {
+  const offsets = [0];
+  for (const char of chars) offsets.push(offsets[offsets.length - 1]! + widthOf(char));
+  return offsets;
 }
 
 /**
@@ -42,13 +49,10 @@ function runsOf(text: string): { start: number; end: number }[] {
 export function splitAtColumns(box: LevelBox, columns: readonly Column[]): LevelBox[] {
   const text = box.source.text;
   const chars = [...text];
-  const offsets = chars.reduce<number[]>(
-    (sums, char) => [...sums, sums.at(-1)! + widthOf(char)],
-    [0],
-  );
+  const offsets = offsetsOf(chars);
   const scale = box.width / Math.max(offsets.at(-1)!, 1e-9);
   const groups: { start: number; end: number; column: number }[] = [];
-  for (const run of runsOf(text)) {
+  for (const run of runsOf(chars)) {
     const left = box.left + offsets[run.start]! * scale;
     const right = box.left + offsets[run.end]! * scale;
     const last = groups[groups.length - 1];
