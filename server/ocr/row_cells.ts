@@ -137,6 +137,9 @@ export function cellsByColumns(boxes: readonly LevelBox[], columns: readonly Col
     } else if (kind === 'other') cells[guessKind(text, has)].push(text);
     else cells[kind].push(text);
   }
+  // Under a 定性结果 header with no number beside it, the word is the result itself.
+  const verdict = cells.flag.findIndex(isResultWord);
+  if (cells.value.length === 0 && verdict >= 0) cells.value.push(...cells.flag.splice(verdict, 1));
   return cells;
 }
 

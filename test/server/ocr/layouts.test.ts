@@ -222,6 +222,22 @@ describe('short and qualitative results', () => {
       ['乙肝表面抗体', 'HBsAb', '2.1', '阴性', 'IU/mL', '<10'],
     ]);
   });
+
+  it('reads the word under a 定性结果 header as the result when no number stands beside it', () => {
+    const rows = cells([
+      {
+        header: ['检验项目', '定性结果', '参考值'],
+        rows: [
+          ['乙肝表面抗原', '阳性', '阴性'],
+          ['乙肝表面抗体', '阴性', '阴性'],
+        ],
+      },
+    ]);
+    expect(rows).toEqual([
+      ['乙肝表面抗原', '', '阳性', '', '', '阴性'],
+      ['乙肝表面抗体', '', '阴性', '', '', '阴性'],
+    ]);
+  });
 });
 
 describe('neighbouring cells that bleed into the result', () => {
