@@ -175,24 +175,46 @@ function arrowFor(mark: string, value: string, range: string): string {
   return /^[√Vv]$/.test(mark) ? '↓' : '';
 }
 
+// A unit read into the range's box: "mmol/L22-29", "g/L 40-55".
+const UNIT_THEN_RANGE =
+  /^((?:[×xX*]?10\^?\d+|[a-zA-Zμµ]+)\/[A-Za-z\d.^²]*[A-Za-z²]|%)\s*([<>≤≥]?\s*\d.*)$/;
+
+/** The unit and the range as printed, parted where one box under either column holds both. */
+function unitAndRange(cells: Cells): { unit: string; range: string } {
+  const [unit, range] = [cells.unit.join(''), cells.range.join('')];
+  const glued = UNIT_THEN_RANGE.exec((range || unit).trim());
+  if (!glued || (range && unit)) return { unit, range };
+  return { unit: glued[1] ?? '', range: glued[2] ?? '' };
+}
+
+/**
+ * A footnote or a date read into the table is no item: a name with a sentence's commas, a
+ * number with a leading zero (025024205), or a long result that is neither a number nor a word.
+ */
+function isItemLike(name: string, value: string): boolean {
+  if (/[，。；]/.test(name) || /^0\d/.test(value)) return false;
+  return value.length <= 8 || parseResultValue(value) !== null;
+}
+
 export function finishRow(cells: Cells, boxes: readonly LevelBox[]): SheetRow | null {
   const printedName = joinName(cells.name);
   const split = splitByTable(printedName) ?? splitNameCode(printedName);
   const read = readValueCell(cells.value.join(' '));
   const named = knownSpellings(split.name, cells.code.join('') || split.code || read.code);
   const code = named.code;
-  const range = cleanRange(cells.range.join(''));
+  const printed = unitAndRange(cells);
+  const range = cleanRange(printed.range);
   const flag =
     cells.flag.map(repairSigns).join('') ||
     (read.misreadArrow ? arrowFor(read.flag, read.value, range) : read.flag);
-  if (!named.name || !read.value) return null;
+  if (!named.name || !read.value || !isItemLike(named.name, read.value)) return null;
   return {
     name: named.name,
     code,
     value: read.value,
     flag,
     range,
-    unit: canonicalUnit(cleanUnit(cells.unit.join('') || read.unit), named.name, code),
+    unit: canonicalUnit(cleanUnit(printed.unit || read.unit), named.name, code),
     box: unionBox(boxes),
     confidence: boxes.reduce((sum, b) => sum + b.source.confidence, 0) / Math.max(boxes.length, 1),
   };

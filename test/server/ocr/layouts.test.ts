@@ -298,6 +298,23 @@ describe('neighbouring cells that bleed into the result', () => {
     expect(row).toEqual(['白细胞计数', code, value, flag, '10^9/L', '3.5-9.5']);
   });
 
+  it.each([
+    ['the range column', ['二氧化碳CO2', '17.8↓', '', 'mmol/L22-29']],
+    ['the unit column', ['二氧化碳CO2', '17.8↓', 'mmol/L22-29', '']],
+  ])('parts a unit and a range read as one box under %s', (_, row) => {
+    expect(cells([{ header: HEADER, rows: [row] }])).toEqual([
+      ['二氧化碳', 'CO2', '17.8', '↓', 'mmol/L', '22-29'],
+    ]);
+  });
+
+  it.each([
+    ['a date read as a result', ['报告时间', '025024205', '', '']],
+    ['a footnote', ['乙肝表面抗原阳性者，请复查', '定量结果见备注栏内容', '', '']],
+  ])('reads no item from %s', (_, row) => {
+    const rows = cells([{ header: HEADER, rows: [['尿酸UA', '512', 'μmol/L', '208-428'], row] }]);
+    expect(rows.map((r) => r[0])).toEqual(['尿酸']);
+  });
+
   it('takes a unit read into the result box, and repairs a spoilt one', () => {
     expect(
       cells([
