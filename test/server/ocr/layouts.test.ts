@@ -165,6 +165,9 @@ describe('names that wrap onto a second line', () => {
           ['白细胞分类', '', '', ''],
           ['中性粒细胞%NEUT%', '61.2', '%', '40-75'],
           ['淋巴细胞%LYMPH%', '30.1', '%', '20-50'],
+          // A heading above a row whose name was not read does not become that name.
+          ['镜检', '', '', ''],
+          ['', '5', '/HP', '0-5'],
         ],
       },
     ]);
