@@ -8,11 +8,21 @@ const flagPatterns: Array<{ pattern: RegExp; direction: FlagDirection }> = [
   { pattern: /^(?:n|正常)$/i, direction: 'normal' },
 ];
 
+// A flag cell can hold an arrow and the result's word together: "↑ 阳性", "阳性(+)↑".
+const ARROW_PART = /↑+\*?|↓+\*?|\*/g;
+
 /** Null when nothing is printed or the mark says no direction (a lone "*", 阳性). */
 export function printedFlagDirection(flag: string): FlagDirection | null {
-  const mark = flag.replace(/\s+/g, '');
+  const whole = flag.replace(/\s+/g, '');
+  const arrows = whole.match(ARROW_PART)?.join('') ?? '';
+  const mark = arrows !== '' && whole.replace(ARROW_PART, '') !== '' ? arrows : whole;
   if (mark === '') return null;
   return flagPatterns.find(({ pattern }) => pattern.test(mark))?.direction ?? null;
+}
+
+/** The flag cell without its arrows: the 阳性/阴性 word printed with them, or ''. */
+export function flagWord(flag: string): string {
+  return flag.replace(ARROW_PART, '').trim();
 }
 
 // Arrows, letters and a star; or the 阳性/阴性 word a quantitative result is printed with.
