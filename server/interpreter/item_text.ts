@@ -36,10 +36,22 @@ function isQualitativeResult({ judgement }: Finding): boolean {
   return judgement.value === null && (judgement.status === 'high' || judgement.status === 'low');
 }
 
+/**
+ * A number printed with its 阳性/阴性 word (乙肝五项 by chemiluminescence): the word is what it
+ * means, whichever way an inhibition assay's number points.
+ */
+function printedWord({ judgement }: Finding): { positive: boolean; printed: string } | null {
+  const { positivity, value } = judgement;
+  if (!positivity || value === null || !/[阳阴]/.test(positivity.printed)) return null;
+  return positivity;
+}
+
 function directionText(finding: Finding): string {
   const { status } = finding.judgement;
   if (isQualitativeResult(finding))
     return status === 'high' ? '结果为阳性（参考为阴性）' : '结果为阴性（参考为阳性）';
+  const word = status === 'high' || status === 'low' ? printedWord(finding) : null;
+  if (word) return `结果为${word.positive ? '阳性' : '阴性'}（报告单上印“${word.printed}”）`;
   if (status === 'high') return `偏高 ↑${distanceText(finding)}`;
   if (status === 'low') return `偏低 ↓${distanceText(finding)}`;
   if (status === 'normal') return '在参考范围内';
@@ -56,14 +68,24 @@ export function shortResult(finding: Finding): string {
   const name = finding.item.name || finding.labItem?.chineseName || finding.item.code;
   const { status } = finding.judgement;
   // A printed 阳性/阴性 says its direction itself.
-  const mark =
-    finding.judgement.value === null ? '' : status === 'high' ? '↑' : status === 'low' ? '↓' : '';
+  const word = printedWord(finding);
+  const mark = word
+    ? `（${word.positive ? '阳性' : '阴性'}）`
+    : finding.judgement.value === null
+      ? ''
+      : status === 'high'
+        ? '↑'
+        : status === 'low'
+          ? '↓'
+          : '';
   const value = finding.item.value ? ` ${valueWithUnit(finding)}` : '';
   return `${name}${value}${mark}`;
 }
 
-export function meaningText({ labItem, judgement, favourable }: Finding): string {
+export function meaningText(finding: Finding): string {
+  const { labItem, judgement, favourable } = finding;
   if (!labItem) return '本程序的资料里没有这个项目的解释，请向医生咨询。';
+  if (printedWord(finding)?.positive && labItem.whenPositive) return labItem.whenPositive;
   if (judgement.status === 'low') return labItem.whenLow;
   if (judgement.status === 'high') {
     return (judgement.value === null || favourable) && labItem.whenPositive

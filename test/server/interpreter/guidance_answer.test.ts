@@ -212,3 +212,34 @@ describe('follow-up questions about a pattern', () => {
     expect(answer).toMatch(/一般来说：.*e抗原/);
   });
 });
+
+describe('numbers printed with their 阳性/阴性 word', () => {
+  // Chemiluminescence sheets: the e and core antibodies are inhibition assays, low means positive.
+  const answer = interpretChat(
+    firstRequest(
+      aliAnswer(
+        [
+          aliRow('乙肝表面抗原', 'HBsAg', '125.3', 'IU/mL', '<0.05', '阳性'),
+          aliRow('乙肝表面抗体', 'HBsAb', '2.1', 'mIU/mL', '<10', '阴性'),
+          aliRow('乙肝e抗原', 'HBeAg', '0.35', 'S/CO', '<1.0', '阴性'),
+          aliRow('乙肝e抗体', 'HBeAb', '0.02', 'S/CO', '>1.0', '阳性'),
+          aliRow('乙肝核心抗体', 'HBcAb', '0.01', 'S/CO', '>1.0', '阳性'),
+        ],
+        '乙肝五项定量',
+      ),
+    ),
+  );
+
+  it.each([
+    ['乙肝表面抗原（HBsAg）：125.3 IU/mL，参考范围 <0.05，结果为阳性（报告单上印“阳性”）'],
+    ['乙肝e抗体（HBeAb）：0.02 S/CO，参考范围 >1.0，结果为阳性（报告单上印“阳性”）'],
+    ['乙肝核心抗体（HBcAb）：0.01 S/CO，参考范围 >1.0，结果为阳性（报告单上印“阳性”）'],
+  ])('says what the word says: %s', (line) => {
+    expect(answer).toContain(line);
+  });
+
+  it('never calls a positive inhibition assay low, nor explains it as a low value', () => {
+    expect(answer).not.toMatch(/乙肝[e核心]+抗体（HBc?e?Ab）：[^\n]*偏低/);
+    expect(answer).not.toContain('数值偏低时');
+  });
+});
