@@ -4,6 +4,9 @@
 import type { ReportItem, ReportItems } from './report_item_types.ts';
 
 export const correctedItemsHeading = '【核对后的检查结果】';
+
+/** How the conversation shows the user's corrected list: the list itself is long. */
+export const correctedItemsHeadline = (count: number) => `按修改后的内容重新解读（共 ${count} 项）`;
 const intro =
   '以下是用户对照报告单逐项核对、修改后的检查结果。之前识别的结果如有不同，请以这里为准重新解读。';
 const columns = ['项目', '缩写', '结果', '单位', '参考范围', '提示'] as const;

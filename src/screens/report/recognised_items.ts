@@ -1,5 +1,5 @@
 import type { CorrectedRow, ItemCorrection } from '../../models/Correction.ts';
-import { correctedItemsText } from '../../shared/corrected_items_text.ts';
+import { correctedItemsHeadline, correctedItemsText } from '../../shared/corrected_items_text.ts';
 import { itemsFromOcrAnswer } from '../../shared/report_items.ts';
 import type { ReportItem } from '../../shared/report_item_types.ts';
 import type { ItemBox } from '../../utils/AliService.ts';
@@ -64,6 +64,6 @@ export function correctionSummary(read: RecognisedItems, correction: ItemCorrect
   read.items.forEach((item, index) => {
     if (!kept.has(index)) changes.push(`删除 ${item.name || item.code}`);
   });
-  const head = `按修改后的内容重新解读（共 ${correction.rows.length} 项）`;
+  const head = correctedItemsHeadline(correction.rows.length);
   return changes.length === 0 ? head : `${head}\n${changes.join('\n')}`;
 }
