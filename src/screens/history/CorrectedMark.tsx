@@ -4,6 +4,7 @@ import { cssColor } from '../../helpers/theme/colors.ts';
 import type { ReadItem } from '../../models/History.ts';
 import { historyTexts } from './history_texts.ts';
 import { plainButton } from './history_styles.ts';
+import './corrected_mark.css';
 
 function originalText(item: ReadItem): string {
   const original = item.original;
@@ -20,7 +21,7 @@ export function CorrectedMark(props: { item: ReadItem; theme: ThemeData }): Reac
   const [open, setOpen] = useState(false);
   const colour = cssColor(props.theme.colorScheme.tertiary);
   return (
-    <span style={{ display: 'block', fontSize: 12 }}>
+    <span className="corrected-mark" style={{ display: 'block', fontSize: 12 }}>
       <button
         type="button"
         aria-expanded={open}

@@ -4,6 +4,7 @@ export const correctionTexts = {
   recognised: (count: number) => `识别结果（${count} 项）`,
   toCheck: (count: number) => `${count} 项请核对`,
   close: '关闭',
+  typeIn: '手动输入',
   showPicture: '查看原图',
   rowPicture: '原图',
   pictureOfRow: (name: string) => `原图中“${name}”所在的位置`,

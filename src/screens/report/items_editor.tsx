@@ -20,6 +20,7 @@ import {
 import { PictureViewer } from '../history/PictureViewer.tsx';
 import { RecognisedTable } from './recognised_table.tsx';
 import { uncorrected, type RecognisedItems } from './recognised_items.ts';
+import './items_editor.css';
 
 /**
  * The items read from the picture, to check against the sheet and correct: rows edited, added
@@ -52,6 +53,7 @@ export function ItemsEditor(props: {
   return (
     <Dialog fullScreen open onClose={props.onClose} aria-labelledby="items-editor-title">
       <div
+        className="items-editor"
         style={{
           display: 'flex',
           flexDirection: 'column',
@@ -68,7 +70,7 @@ export function ItemsEditor(props: {
             {texts.recognised(draft.rows.length)}
           </h2>
           {bytes && (
-            <Button size="small" variant="outlined" onClick={() => setPicture('whole')}>
+            <Button variant="outlined" onClick={() => setPicture('whole')}>
               {texts.showPicture}
             </Button>
           )}

@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import type { ThemeData } from '../../helpers/theme/app_theme.ts';
-import { cssColor } from '../../helpers/theme/colors.ts';
+import { MyText } from '../../helpers/widgets/my_text.tsx';
 import type { ItemCorrection } from '../../models/Correction.ts';
 import { itemDoubts } from '../../shared/item_doubts.ts';
 import { alarmColour } from '../history/status_colour.ts';
@@ -26,13 +26,14 @@ export function RecognisedBar(props: {
   );
   return (
     <div style={{ padding: '4px 16px', display: 'flex', alignItems: 'center', gap: 8 }}>
-      <Button size="small" variant="outlined" onClick={props.onOpen}>
+      <Button variant="outlined" onClick={props.onOpen}>
         {texts.recognised(count)}
       </Button>
+      {count === 0 && <Button onClick={props.onOpen}>{texts.typeIn}</Button>}
       {doubted > 0 && (
-        <span style={{ fontSize: 13, color: cssColor(alarmColour(props.theme.colorScheme)) }}>
+        <MyText.bodySmall color={alarmColour(props.theme.colorScheme)}>
           {texts.toCheck(doubted)}
-        </span>
+        </MyText.bodySmall>
       )}
     </div>
   );

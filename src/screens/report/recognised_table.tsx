@@ -60,20 +60,16 @@ export function RecognisedTable(props: {
                 </td>
                 <td style={{ ...styles.cell, whiteSpace: 'nowrap' }}>
                   <Button
-                    size="small"
                     aria-label={texts.editRow(name)}
                     aria-expanded={props.editing === row.id}
                     onClick={() => props.onEdit(props.editing === row.id ? null : row.id)}
-                    style={{ minWidth: 0 }}
                   >
                     {texts.edit}
                   </Button>
                   {props.onPicture && row.box && (
                     <Button
-                      size="small"
                       aria-label={texts.pictureOfRow(name)}
                       onClick={() => props.onPicture?.(row)}
-                      style={{ minWidth: 0 }}
                     >
                       {texts.rowPicture}
                     </Button>

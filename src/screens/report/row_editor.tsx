@@ -2,6 +2,9 @@ import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import type { ReactNode } from 'react';
+import { AppTheme } from '../../helpers/theme/app_theme.ts';
+import { cssColor } from '../../helpers/theme/colors.ts';
+import { alarmColour } from '../history/status_colour.ts';
 import { printedFlagDirection } from '../../shared/printed_flag.ts';
 import type { ReportItem } from '../../shared/report_item_types.ts';
 import { correctionTexts as texts } from './correction_texts.ts';
@@ -61,6 +64,8 @@ export function RowEditor(props: {
           label={texts.fields.flag}
           size="small"
           value={flagChoice(cells.printedFlag)}
+          // "无" is a choice of its own, shown as one.
+          slotProps={{ inputLabel: { shrink: true }, select: { displayEmpty: true } }}
           onChange={(event) => onCells({ ...cells, printedFlag: event.target.value })}
         >
           {texts.flags.map((flag) => (
@@ -71,7 +76,11 @@ export function RowEditor(props: {
         </TextField>
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-        <Button color="error" onClick={props.onRemove}>
+        <Button
+          color="error"
+          onClick={props.onRemove}
+          sx={{ color: cssColor(alarmColour(AppTheme.theme.colorScheme)) }}
+        >
           {texts.removeRow}
         </Button>
         <Button variant="contained" onClick={props.onDone}>
