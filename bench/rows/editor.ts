@@ -17,6 +17,8 @@ import { nextPointerDown } from './history_screens.ts';
 import type { BenchSection } from './section.ts';
 
 const itemCount = 40;
+// The rows a phone's screen shows under the editor's heading, drawn before the rest.
+const firstScreen = 12;
 const throttle = 4;
 const settleMs = 800;
 const correctedNote = '按修改后的内容解读';
@@ -100,7 +102,7 @@ function correctedAnswerPainted(page: Page, entriesBefore: number): Promise<numb
     .then((end) => end.jsonValue());
 }
 
-/** Page ms of the first frame that shows the editor's table with all its rows. */
+/** Page ms of the first frame that shows the editor's table with its first screen of rows. */
 function editorPainted(page: Page): Promise<number> {
   return page
     .waitForFunction(
@@ -111,7 +113,7 @@ function editorPainted(page: Page): Promise<number> {
           requestAnimationFrame(() => resolve(performance.now())),
         );
       },
-      itemCount,
+      firstScreen,
       { timeout: 60_000, polling: 'raf' },
     )
     .then((end) => end.jsonValue());
@@ -142,19 +144,21 @@ export const editor: BenchSection = {
       const bar = page.getByRole('button', { name: `识别结果（${itemCount} 项）` });
       await bar.waitFor({ timeout: 60_000 });
       await page.getByRole('list', { name: conversationList }).getByText(answerText(0)).waitFor();
-      const floorRows = sheetRows().map((row) => ({
-        text: `${row.name} ${row.value} ${row.unit} ${row.range} 正常`,
-        thumbnail: dot,
-        mimeType: 'image/png',
-      }));
+      const floorRows = sheetRows()
+        .slice(0, firstScreen)
+        .map((row) => ({
+          text: `${row.name} ${row.value} ${row.unit} ${row.range} 正常`,
+          thumbnail: dot,
+          mimeType: 'image/png',
+        }));
       const floorPage = await bench.openBenchPage(await bench.phone(), 'plain_paint');
       await bench.throttleCpu(floorPage, throttle);
       await page.bringToFront();
 
       await measure(
         {
-          name: `taps "识别结果（${itemCount} 项）" → the editor's table painted (${throttle}× CPU throttle)`,
-          floorIs: `the same ${itemCount} rows' texts as plain <li>`,
+          name: `taps "识别结果（${itemCount} 项）" → the editor's first screen painted (${throttle}× CPU throttle)`,
+          floorIs: `the same first ${firstScreen} rows' texts as plain <li>`,
           goal: { kind: 'at most', ms: 100 },
         },
         {

@@ -78,9 +78,7 @@ export function differs(correction: ItemCorrection, before: ItemCorrection): boo
   return correction.rows.some((row, index) => {
     const other = before.rows[index];
     return (
-      !other ||
-      other.origin !== row.origin ||
-      cellNames.some((cell) => other[cell] !== row[cell])
+      !other || other.origin !== row.origin || cellNames.some((cell) => other[cell] !== row[cell])
     );
   });
 }

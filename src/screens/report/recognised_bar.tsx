@@ -3,7 +3,7 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import type { ThemeData } from '../../helpers/theme/app_theme.ts';
 import { MyText } from '../../helpers/widgets/my_text.tsx';
 import type { ItemCorrection } from '../../models/Correction.ts';
-import { itemDoubts } from '../../shared/item_doubts.ts';
+import { judgeRow } from './row_judgement.ts';
 import { alarmColour } from '../history/status_colour.ts';
 import { correctionTexts as texts } from './correction_texts.ts';
 import type { RecognisedItems } from './recognised_items.ts';
@@ -21,7 +21,8 @@ export function RecognisedBar(props: {
   const { recognised, correction } = props;
   const count = correction ? correction.rows.length : recognised.items.length;
   const doubted = useMemo(
-    () => (correction ? 0 : recognised.items.filter((item) => itemDoubts(item).length > 0).length),
+    () =>
+      correction ? 0 : recognised.items.filter((item) => judgeRow(item).doubts.length > 0).length,
     [recognised, correction],
   );
   return (

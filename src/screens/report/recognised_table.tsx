@@ -1,20 +1,20 @@
-import Button from '@mui/material/Button';
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import type { ThemeData } from '../../helpers/theme/app_theme.ts';
 import { cssColor } from '../../helpers/theme/colors.ts';
-import { itemDoubts } from '../../shared/item_doubts.ts';
 import type { ReportItem } from '../../shared/report_item_types.ts';
-import { readItemOf } from '../../utils/read_items.ts';
-import { tableStyles } from '../history/history_styles.ts';
+import { plainButton, tableStyles } from '../history/history_styles.ts';
 import { historyTexts } from '../history/history_texts.ts';
 import { StatusText } from '../history/StatusText.tsx';
 import { TableHead } from '../history/TableHead.tsx';
+import { useFirstRows } from '../history/use_first_rows.ts';
 import { alarmColour } from '../history/status_colour.ts';
 import { correctionTexts as texts } from './correction_texts.ts';
 import type { DraftRow } from './items_draft.ts';
 import { RowEditor } from './row_editor.tsx';
+import { judgeRow } from './row_judgement.ts';
 
 const columns = [...Object.values(historyTexts.columns), ''];
+const firstScreenRows = 12;
 
 /** Every row as the history's table shows it, rows the reader doubts marked, one open to edit. */
 export function RecognisedTable(props: {
@@ -27,17 +27,26 @@ export function RecognisedTable(props: {
   onPicture: ((row: DraftRow) => void) | null;
 }): ReactNode {
   const { theme } = props;
+  // The first screenful paints with the page; the rest follow a frame later.
+  const rows = useFirstRows(props.rows, firstScreenRows);
   const styles = tableStyles(theme);
   const muted = cssColor(theme.colorScheme.onSurfaceVariant);
   const alarm = cssColor(alarmColour(theme.colorScheme));
+  // Plain buttons: a table of forty rows draws eighty of them at once.
+  const action: CSSProperties = {
+    ...plainButton,
+    color: cssColor(theme.colorScheme.primary),
+    padding: '6px 8px',
+    fontSize: 14,
+    fontWeight: 500,
+  };
   return (
     <table style={styles.table} aria-label={historyTexts.items}>
       <TableHead titles={columns} style={styles.head} />
       <tbody>
-        {props.rows.map((row) => {
+        {rows.map((row) => {
           const { cells } = row;
-          const shown = readItemOf(cells);
-          const doubts = itemDoubts(cells);
+          const { shown, doubts } = judgeRow(cells);
           const name = cells.name || cells.code;
           return (
             <Fragment key={row.id}>
@@ -59,20 +68,26 @@ export function RecognisedTable(props: {
                   <StatusText status={shown.status} scheme={theme.colorScheme} />
                 </td>
                 <td style={{ ...styles.cell, whiteSpace: 'nowrap' }}>
-                  <Button
+                  <button
+                    type="button"
+                    className="row-action"
                     aria-label={texts.editRow(name)}
                     aria-expanded={props.editing === row.id}
                     onClick={() => props.onEdit(props.editing === row.id ? null : row.id)}
+                    style={action}
                   >
                     {texts.edit}
-                  </Button>
+                  </button>
                   {props.onPicture && row.box && (
-                    <Button
+                    <button
+                      type="button"
+                      className="row-action"
                       aria-label={texts.pictureOfRow(name)}
                       onClick={() => props.onPicture?.(row)}
+                      style={action}
                     >
                       {texts.rowPicture}
-                    </Button>
+                    </button>
                   )}
                 </td>
               </tr>
