@@ -8,10 +8,11 @@ import init from '@sqlite.org/sqlite-wasm';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../server/main.ts';
-import { captureReport, conversation } from '../test/report/journey.ts';
+import { aliRoute, captureReport, chatRoute, conversation } from '../test/report/journey.ts';
+import { chatAnswer, configDocument } from '../test/standin/index.ts';
 import { storeV1Bytes, storeV2Bytes } from '../test/history/store_fixture.ts';
 import { expectNoSeriousAxeViolations } from './harness/axe.ts';
-import { launchPhone, screenshot, type Phone } from './harness/index.ts';
+import { appUrl, launchPhone, screenshot, startStandIn, type Phone } from './harness/index.ts';
 import { startOfflineServer } from './harness/offline_server.ts';
 import { expectElderReadable, measureReadability } from './fixtures/readability.ts';
 import { withProbe } from './probe/probe_client.ts';
@@ -200,6 +201,46 @@ describe('a picture with nothing to read', () => {
     expect(answer).toContain('按修改后的内容解读');
     expect(answer).toMatch(/血红蛋白[^\n]*98/);
     await screenshot(page, 'corrections-typed-in-explained');
+  });
+});
+
+describe('a picture the OCR service refuses', () => {
+  it('offers 手动输入 beside the failure, and the typed-in items are explained', async () => {
+    const standIn = await startStandIn();
+    try {
+      standIn.script('POST /', { body: configDocument(standIn.host) });
+      standIn.script(aliRoute, { body: { success: false, msg: '图片模糊' } });
+      standIn.script(chatRoute, { body: chatAnswer('钾 4.4 mmol/L，在参考范围内。') });
+      const opened = await launchPhone();
+      phones.push(opened);
+      const { page } = opened;
+      await page.goto(appUrl('/'));
+      await captureReport(page, { sex: '男性', age: '58', image: 'pick', crop: false });
+      await expect.poll(() => conversation(page), { timeout: 15_000 }).toEqual(['failed:识别失败']);
+      await screenshot(page, 'corrections-refused');
+      // The failure offers it; nothing else on the screen does yet.
+      expect(await page.getByRole('button', { name: '手动输入' }).count()).toBe(1);
+      await page.getByRole('button', { name: '手动输入' }).click();
+      const row = page.getByRole('group', { name: /^修改/ });
+      await row.getByLabel('项目名称').fill('K');
+      await page.getByRole('option', { name: /钾/ }).click();
+      await row.getByLabel('结果').fill('4.4');
+      await row.getByLabel('参考范围').fill('3.5-5.3');
+      await page.getByRole('button', { name: '解读输入的内容' }).click();
+      await expect
+        .poll(() => conversation(page), { timeout: 15_000 })
+        .toEqual(['other:按修改后的内容解读钾 4.4 mmol/L，在参考范围内。']);
+      // The report request carried the typed-in items, after the configured prompts.
+      const sent = JSON.parse(standIn.requestsTo(chatRoute)[0]?.bodyText ?? '{}') as {
+        messages: { content: { text: string }[] }[];
+      };
+      const last = sent.messages.at(-1)?.content[0]?.text ?? '';
+      expect(last).toContain('【核对后的检查结果】');
+      expect(last).toContain('钾 | K | 4.4 | mmol/L | 3.5-5.3');
+      expect(sent.messages.length).toBeGreaterThan(1);
+    } finally {
+      await standIn.close();
+    }
   });
 });
 

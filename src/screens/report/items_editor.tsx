@@ -51,7 +51,14 @@ export function ItemsEditor(props: {
   const scheme = theme.colorScheme;
   const bytes = props.picture;
   return (
-    <Dialog fullScreen open onClose={props.onClose} aria-labelledby="items-editor-title">
+    <Dialog
+      fullScreen
+      open
+      onClose={props.onClose}
+      aria-labelledby="items-editor-title"
+      // A page, not a pop-up: it is there at once, with nothing to fade in.
+      transitionDuration={0}
+    >
       <div
         className="items-editor"
         style={{

@@ -80,7 +80,7 @@ export class SingleReportState extends ChangeNotifier {
   private ocrResult: string | null = null;
   private lastAnswerCutShort = false;
 
-  /** What the OCR read, once it has answered or failed; null before. */
+  /** What the OCR read, once it has answered (or the editor was opened without it). */
   recognised: RecognisedItems | null = null;
   /** The items as the user last corrected them; null while unchanged. */
   correction: ItemCorrection | null = null;
@@ -230,12 +230,7 @@ export class SingleReportState extends ChangeNotifier {
         throw new UnknownProviderError(`Unknown OCR provider ${String(this.ocrProvider)}`);
     }
     // A refused answer (the service already showed its notice) still goes on, as null.
-    try {
-      if (ocrResult !== null) expectRecognised(ocrResult);
-    } catch (error) {
-      this.recognised = nothingRecognised;
-      throw error;
-    }
+    if (ocrResult !== null) expectRecognised(ocrResult);
     this.ocrResult = ocrResult;
     this.recognised = recognisedItemsOf(ocrResult, boxes);
     this.notifyListeners();
