@@ -1,7 +1,7 @@
 // Writes test/fixtures/store_v2.db: the version-1 fixture opened by the version-2 store (which
 // upgrades it and derives its history), then one report stored the version-2 way, with its
-// time and thumbnail. Run: npm run make-store-v2-fixture (at the commit that added it: later stores write
-// later versions).
+// time and thumbnail. Run: npm run make-store-v2-fixture, at the commit that added it (later
+// stores write later versions).
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import init from '@sqlite.org/sqlite-wasm';

@@ -1,7 +1,7 @@
 import type { CorrectedRow, ItemCorrection } from '../../models/Correction.ts';
 import type { ReportItem } from '../../shared/report_item_types.ts';
 import type { ItemBox } from '../../utils/AliService.ts';
-import type { RecognisedItems } from './recognised_items.ts';
+import { sameCells, type RecognisedItems } from './recognised_items.ts';
 
 /** One row of the editor: its cells, the row as read it came from, and where it was. */
 export interface DraftRow {
@@ -70,15 +70,11 @@ export function correctionOf(draft: ItemsDraft): ItemCorrection {
   return { title: draft.title, rows };
 }
 
-const cellNames = ['name', 'code', 'value', 'unit', 'range', 'printedFlag'] as const;
-
 /** Whether explaining the draft would say anything other than `before` did. */
 export function differs(correction: ItemCorrection, before: ItemCorrection): boolean {
   if (correction.rows.length !== before.rows.length) return true;
   return correction.rows.some((row, index) => {
     const other = before.rows[index];
-    return (
-      !other || other.origin !== row.origin || cellNames.some((cell) => other[cell] !== row[cell])
-    );
+    return !other || other.origin !== row.origin || !sameCells(other, row);
   });
 }

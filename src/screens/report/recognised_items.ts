@@ -41,13 +41,11 @@ export function correctionMessage(correction: ItemCorrection): string {
   return correctedItemsText({ title: correction.title, items: correction.rows.map(cellsOf) });
 }
 
-const sameCells = (a: ReportItem, b: ReportItem) =>
-  a.name === b.name &&
-  a.code === b.code &&
-  a.value === b.value &&
-  a.unit === b.unit &&
-  a.range === b.range &&
-  a.printedFlag === b.printedFlag;
+const cellNames = ['name', 'code', 'value', 'unit', 'range', 'printedFlag'] as const;
+
+export function sameCells(a: ReportItem, b: ReportItem): boolean {
+  return cellNames.every((cell) => a[cell] === b[cell]);
+}
 
 /** The user's entry in the conversation: what changed, in a few words. */
 export function correctionSummary(read: RecognisedItems, correction: ItemCorrection): string {
