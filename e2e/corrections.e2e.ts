@@ -65,8 +65,20 @@ async function tabTo(page: Page, target: Locator): Promise<void> {
 }
 
 async function openStoredReport(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: '我的报告' }).click();
-  await page.getByRole('heading', { name: '我的报告' }).waitFor();
+  // Right after a load the splash is still the page's static markup, which a tap cannot open.
+  const heading = page.getByRole('heading', { name: '我的报告' });
+  await expect
+    .poll(
+      async () => {
+        await page.getByRole('button', { name: '我的报告' }).click({ timeout: 2000 });
+        return heading.waitFor({ timeout: 2000 }).then(
+          () => true,
+          () => false,
+        );
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
   await page.getByRole('list', { name: '我的报告' }).getByRole('listitem').first().click();
   const items = page.getByRole('table', { name: '检查项目' });
   await items.waitFor();
@@ -122,12 +134,12 @@ describe('a value read wrong, corrected by the user', () => {
     expect(followUp).toContain('14.6');
     expect(followUp).not.toContain('11.2');
 
-    await page.getByRole('button', { name: '返回' }).first().click();
+    // The app opened afresh, then reloaded: what is shown comes from the store. The row's
+    // update and the correction land right after the answer shows.
+    await page.waitForTimeout(1000);
     for (const reload of [false, true]) {
-      if (reload) {
-        await page.reload();
-        await page.getByRole('button', { name: '点击开始' }).click();
-      }
+      if (reload) await page.reload();
+      else await page.goto(`${origin}/`);
       const wbc = await openStoredReport(page);
       expect(await wbc.innerText()).toMatch(/14\.6\s+10\^9\/L\s+已手动修改/);
       await wbc.getByRole('button', { name: '已手动修改' }).click();
@@ -138,9 +150,6 @@ describe('a value read wrong, corrected by the user', () => {
       await trend.waitFor();
       expect(await trend.innerText()).toContain('14.6');
       expect(await trend.innerText()).not.toContain('11.2');
-      await page.getByRole('button', { name: '返回' }).first().click();
-      await page.getByRole('button', { name: '返回' }).first().click();
-      await page.getByRole('button', { name: '返回' }).first().click();
     }
   });
 });
@@ -201,6 +210,39 @@ describe('a picture with nothing to read', () => {
     expect(answer).toContain('按修改后的内容解读');
     expect(answer).toMatch(/血红蛋白[^\n]*98/);
     await screenshot(page, 'corrections-typed-in-explained');
+  });
+});
+
+describe('a report typed in from 我的报告', () => {
+  it('has no picture, is explained and is kept with its items marked as typed in', async () => {
+    const page = await phone();
+    await page.getByRole('button', { name: '点击开始' }).click();
+    await page.getByRole('button', { name: '我的报告' }).click();
+    await page.getByRole('button', { name: '手动录入报告' }).click();
+    await editor(page).waitFor();
+    expect(await page.getByRole('button', { name: '查看原图' }).count()).toBe(0);
+    const row = page.getByRole('group', { name: /^修改/ });
+    await row.getByLabel('项目名称').fill('丙氨酸');
+    await page.getByRole('option', { name: /丙氨酸氨基转移酶/ }).click();
+    await row.getByLabel('结果').fill('88');
+    await row.getByLabel('参考范围').fill('9-50');
+    await page.getByRole('button', { name: '解读输入的内容' }).click();
+    const [answer = ''] = await answerCount(page, 1);
+    expect(answer).toContain('按修改后的内容解读');
+    expect(answer).toMatch(/丙氨酸氨基转移酶[^\n]*88/);
+
+    await page.getByRole('button', { name: '返回' }).first().click();
+    const rows = page.getByRole('list', { name: '我的报告' }).getByRole('listitem');
+    await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(1);
+    await rows.first().click();
+    const alt = page
+      .getByRole('table', { name: '检查项目' })
+      .getByRole('row')
+      .filter({ hasText: '丙氨酸' });
+    expect(await alt.innerText()).toMatch(/88\s+U\/L\s+已手动修改/);
+    await alt.getByRole('button', { name: '已手动修改' }).click();
+    await alt.getByText('手动添加的项目').waitFor();
+    await screenshot(page, 'corrections-typed-in-history');
   });
 });
 

@@ -202,8 +202,11 @@ export function myReportsPage(
   );
 }
 
-/** A report typed in by hand, above "我的报告", which it goes back to; once sending is agreed. */
-function openManualReport(): void {
+/**
+ * A report typed in by hand, above "我的报告", which it goes back to; once sending is agreed.
+ * Settles when its page is closed.
+ */
+function openManualReport(): Promise<unknown> {
   const item = new Item({
     type: 'medical_exam_items',
     string_id: '',
@@ -216,8 +219,10 @@ function openManualReport(): void {
     sex: '',
     age: '',
   });
-  whenAgreedToSending(
-    () => void appNavigator.push(<reportScreen.Screen item={item} byHand onBack={back} />),
+  return new Promise((closed) =>
+    whenAgreedToSending(() => {
+      void appNavigator.push(<reportScreen.Screen item={item} byHand onBack={back} />).then(closed);
+    }),
   );
 }
 

@@ -109,8 +109,8 @@ export function ReportListScreen(props: {
   onOpen: (id: number) => Promise<unknown>;
   onTrends: () => void;
   onNewReport: () => void;
-  /** A report typed in by hand, without a picture. */
-  onManualReport?: () => void;
+  /** A report typed in by hand, without a picture; settles when its page is closed. */
+  onManualReport?: () => Promise<unknown>;
   onBack: () => void;
 }): ReactNode {
   const theme = AppTheme.theme;
@@ -142,7 +142,7 @@ export function ReportListScreen(props: {
             {props.onManualReport && (
               <Button
                 variant="outlined"
-                onClick={props.onManualReport}
+                onClick={() => void props.onManualReport?.().then(reload)}
                 style={{ marginTop: 16, alignSelf: 'center' }}
               >
                 {historyTexts.manualReport}
