@@ -4,6 +4,7 @@ import { startBrowserBench, type BrowserBench } from './browser/harness.ts';
 import { writeMarkdown, type SectionResult } from './markdown.ts';
 import { measurePair, minimumRuns, printSection, verdict, type RowResult } from './measure.ts';
 import { crop } from './rows/crop.ts';
+import { editor } from './rows/editor.ts';
 import { encoders } from './rows/encoders.ts';
 import { pdfExport } from './rows/export.ts';
 import { firstAnswer } from './rows/first_answer.ts';
@@ -26,6 +27,7 @@ const sections: BenchSection[] = [
   historyScreens,
   typing,
   firstAnswer,
+  editor,
   crop,
   pdfExport,
   encoders,

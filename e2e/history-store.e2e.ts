@@ -87,7 +87,7 @@ describe('the report history over the real store', () => {
       };
     });
 
-    expect(version).toEqual([{ user_version: 2 }]);
+    expect(version).toEqual([{ user_version: 3 }]);
     const withoutBlob = (row: Record<string, unknown>) => {
       const { bin_value: _bytes, ...rest } = row;
       return rest as Record<string, ProbeValue>;

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { captureReport, conversation, queryStore } from '../test/report/journey.ts';
 import { phoneJourney } from './fixtures/phone_journey.ts';
-import { measureReadability, type Readability } from './fixtures/readability.ts';
+import { expectElderReadable, measureReadability } from './fixtures/readability.ts';
 import { scriptOneReport, stepScreenshot } from './fixtures/wizard_journey.ts';
 import { appUrl, screenshot, type PhoneOptions } from './harness/index.ts';
 import { withProbe } from './probe/probe_client.ts';
@@ -38,16 +38,6 @@ async function restarted(page: Page, action: () => Promise<void>): Promise<void>
 
 const pageBackground = (page: Page) =>
   page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-
-function expectElderReadable(measured: Readability): void {
-  expect(measured.smallTexts).toEqual([]);
-  expect(measured.tightLines).toEqual([]);
-  expect(measured.faintTexts).toEqual([]);
-  expect(measured.smallTargets).toEqual([]);
-  expect(measured.outside).toEqual([]);
-  // Titles larger than the main text (a screen without any counts as Infinity).
-  expect(measured.smallestTitle).toBeGreaterThan(18);
-}
 
 describe('the settings page', () => {
   it('opens from the splash and the wizard header; the notice is two taps from either', async () => {

@@ -118,7 +118,7 @@ describe('record store in the browser', () => {
     browser = await phone(userDataDir);
     page = await openProbe(browser.page);
     expect(await query(page, read)).toEqual(expected);
-    expect(await query(page, 'PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(await query(page, 'PRAGMA user_version')).toEqual([{ user_version: 3 }]);
   });
 
   it('updates a row to exactly what writing all eleven columns gives, folded or not', async () => {

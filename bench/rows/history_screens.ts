@@ -16,7 +16,7 @@ const rareName = '糖化血红蛋白';
 const settleMs = 1500;
 
 /** Resolves with the timestamp of the next finger down anywhere on the page. */
-function nextPointerDown(page: Page): Promise<number> {
+export function nextPointerDown(page: Page): Promise<number> {
   const down = page.evaluate(
     () =>
       new Promise<number>((resolve) =>

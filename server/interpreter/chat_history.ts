@@ -1,5 +1,6 @@
 // Reads the chat history the app sends: prompts, the OCR text, then answers and questions.
 
+import { parseCorrectedItemsText } from '../../src/shared/corrected_items_text.ts';
 import { asArray, asRecord, asText } from '../../src/shared/json_fields.ts';
 import {
   itemsFromOcrAnswer,
@@ -48,8 +49,29 @@ function reportFromOcrText(text: string): ReportItems | null {
   return answer === null ? null : itemsFromOcrAnswer(answer);
 }
 
+/** The latest list of items the user checked and corrected, and its place among the turns. */
+function latestCorrection(
+  turns: readonly ChatTurn[],
+): { index: number; report: ReportItems } | null {
+  for (let index = turns.length - 1; index >= 0; index--) {
+    const turn = turns[index];
+    if (turn?.role !== 'user') continue;
+    const report = parseCorrectedItemsText(turn.text);
+    if (report) return { index, report };
+  }
+  return null;
+}
+
 export function readConversation(messages: unknown): Conversation {
   const turns = chatTurns(messages);
+  const lastUser = turns.findLastIndex((turn) => turn.role === 'user');
+  // Corrected items stand in for what the OCR read, in the answer to them and after it.
+  const corrected = latestCorrection(turns);
+  if (corrected) {
+    if (lastUser === corrected.index) return { kind: 'first_answer', report: corrected.report };
+    const question = turns[lastUser]?.text.trim() ?? '';
+    return { kind: 'follow_up', report: corrected.report, question };
+  }
   let ocrIndex = -1;
   let report: ReportItems | null = null;
   for (const [index, turn] of turns.entries()) {

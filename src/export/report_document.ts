@@ -1,4 +1,4 @@
-import type { StoredReport } from '../models/History.ts';
+import type { ReadItem, StoredReport } from '../models/History.ts';
 import type { PdfBlock, PdfDocumentSpec } from '../platform/pdf/pdf_document.ts';
 import { statusLabel } from '../history/item_status_text.ts';
 import { madeAtText } from '../history/made_at.ts';
@@ -11,6 +11,19 @@ function ageText(age: string): string {
   return /^\d+$/.test(age.trim()) ? `${age.trim()}岁` : age.trim();
 }
 
+/** Which values were corrected by hand, and what had been read. */
+function correctionBlocks(items: readonly ReadItem[]): PdfBlock[] {
+  const corrected = items.filter((item) => item.corrected);
+  if (corrected.length === 0) return [];
+  const lines = corrected.map((item) => {
+    const original = item.original;
+    if (!original) return texts.addedByHand(item.name);
+    const read = [original.value, original.unit].filter(Boolean).join(' ') || '（空）';
+    return texts.correctedFrom(item.name, read);
+  });
+  return [texts.correctedNote, ...lines].map((text) => ({ kind: 'paragraph', text }));
+}
+
 function itemBlocks(report: StoredReport): PdfBlock[] {
   if (report.items.length === 0) return [{ kind: 'paragraph', text: texts.noItems }];
   return [
@@ -19,12 +32,13 @@ function itemBlocks(report: StoredReport): PdfBlock[] {
       columns: texts.columns.map((title, index) => ({ title, share: columnShares[index] ?? 0 })),
       rows: report.items.map((item) => [
         item.name,
-        item.value,
+        item.corrected ? `${item.value}${texts.correctedMark}` : item.value,
         item.unit,
         item.range,
         statusLabel(item.status),
       ]),
     },
+    ...correctionBlocks(report.items),
   ];
 }
 

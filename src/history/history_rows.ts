@@ -32,6 +32,8 @@ function itemTuples(row: HistoryRow): unknown[][] {
     item.status,
     item.flagDisagrees ? 1 : 0,
     row.madeAt,
+    item.corrected ? 1 : 0,
+    item.original ? JSON.stringify(item.original) : null,
   ]);
 }
 

@@ -1,10 +1,11 @@
+import type { ItemCorrection } from '../models/Correction.ts';
 import type { ItemMap } from '../models/Item.ts';
 import { debugLog } from '../platform/log.ts';
 import { PictureError } from '../platform/picture/picture_client.ts';
 import type { Thumbnail } from '../platform/picture/thumbnail.ts';
 import type { Database, SqlValue } from '../platform/sqlite/index.ts';
 import { writeHistoryRows, type HistoryRow } from './history_rows.ts';
-import { readReportOf, type ReadReport } from './read_items.ts';
+import { correctionOf, readCorrectedReport, type ReadReport } from './read_items.ts';
 import { textOf } from '../store/row_values.ts';
 
 export type ThumbnailMaker = (photo: Uint8Array) => Promise<Thumbnail>;
@@ -13,18 +14,31 @@ export type ThumbnailMaker = (photo: Uint8Array) => Promise<Thumbnail>;
 const storeThumbnail =
   'INSERT OR REPLACE INTO report_thumbnail (record_id, bytes, mime_type) ' +
   'SELECT ?1, ?2, ?3 WHERE EXISTS (SELECT 1 FROM Record WHERE id = ?1)';
+const latestCorrection =
+  '(SELECT items FROM report_correction c WHERE c.record_id = r.id ' +
+  'ORDER BY corrected_at DESC LIMIT 1) AS correction';
 const missingMeta =
-  'SELECT id, type, medical_response FROM Record ' +
+  `SELECT id, type, medical_response, ${latestCorrection} FROM Record r ` +
   'WHERE id NOT IN (SELECT record_id FROM report_meta) ORDER BY id';
+// Only while the Record row is still there, like every row beside it.
+const storeCorrection =
+  'INSERT OR REPLACE INTO report_correction (record_id, corrected_at, items) ' +
+  'SELECT ?1, ?2, ?3 WHERE EXISTS (SELECT 1 FROM Record WHERE id = ?1)';
+const correctedRecord =
+  `SELECT r.id, r.type, r.medical_response, ${latestCorrection}, m.made_at, ` +
+  'm.made_at_estimated FROM Record r LEFT JOIN report_meta m ON m.record_id = r.id WHERE r.id = ?';
 const missingThumbnails =
   'SELECT record_id FROM report_meta m ' +
   'WHERE NOT EXISTS (SELECT 1 FROM report_thumbnail t WHERE t.record_id = m.record_id) ' +
   'ORDER BY made_at DESC, record_id DESC';
 
 /** Never throws: a result that cannot be read is a report without items. */
-export function safeReadReport(medicalResponse: string): ReadReport {
+export function safeReadReport(
+  medicalResponse: string,
+  correction: ItemCorrection | null = null,
+): ReadReport {
   try {
-    return readReportOf(medicalResponse);
+    return readCorrectedReport(medicalResponse, correction);
   } catch (error) {
     debugLog('OCR result not read: ', error);
     return { title: null, items: [], outOfRange: 0 };
@@ -37,7 +51,7 @@ function rowOfRecord(record: Record<string, SqlValue>, madeAt: number): HistoryR
     madeAt,
     madeAtEstimated: true,
     type: textOf(record['type']),
-    read: safeReadReport(textOf(record['medical_response'])),
+    read: safeReadReport(textOf(record['medical_response']), correctionOf(record['correction'])),
   };
 }
 
@@ -104,6 +118,29 @@ export class HistoryWrites {
         debugLog('History of record ', id, ' not written: ', error);
       }
       if (photo) await this.thumbnailOf(id, photo);
+    });
+  }
+
+  /**
+   * Keeps the report's items as the user corrected them at `at`, then shows them in its history
+   * rows. Completes false when the report is gone or the store failed; the rows as read stay.
+   */
+  saveCorrection(id: number, correction: ItemCorrection, at = this.now()): Promise<boolean> {
+    return this.serial(async () => {
+      try {
+        const db = await this.database();
+        await db.execute(storeCorrection, [id, at, JSON.stringify(correction)]);
+        const [record] = await db.rawQuery(correctedRecord, [id]);
+        if (!record) return false;
+        const known = record['made_at'] !== null && record['made_at'] !== undefined;
+        const row = rowOfRecord(record, known ? Number(record['made_at']) : at);
+        row.madeAtEstimated = known && Number(record['made_at_estimated']) === 1;
+        await writeHistoryRows(db, [row]);
+        return true;
+      } catch (error) {
+        debugLog('Correction of record ', id, ' not stored: ', error);
+        return false;
+      }
     });
   }
 

@@ -1,3 +1,4 @@
+import type { CorrectedRow, ItemCorrection, OriginalCells } from '../models/Correction.ts';
 import type { ReadItem } from '../models/History.ts';
 import { labItemKeyOf } from '../shared/lab_item_key.ts';
 import { printedFlagDirection, splitFlagFromValue } from '../shared/printed_flag.ts';
@@ -45,10 +46,67 @@ export function readItemOf(printed: ReportItem): ReadItem {
   };
 }
 
+function reportOf(title: string | null, items: ReadItem[]): ReadReport {
+  const outOfRange = items.filter(({ status }) => status === 'high' || status === 'low').length;
+  return { title, items, outOfRange };
+}
+
 /** The items of a stored `medical_response`, whichever provider's shape it holds. */
 export function readReportOf(medicalResponse: string | null): ReadReport {
   const { title, items } = itemsFromOcrAnswer(ocrAnswerFromStoredText(medicalResponse ?? ''));
-  const read = items.map(readItemOf);
-  const outOfRange = read.filter(({ status }) => status === 'high' || status === 'low').length;
-  return { title, items: read, outOfRange };
+  return reportOf(title, items.map(readItemOf));
+}
+
+const cells = ['name', 'code', 'value', 'unit', 'range', 'printedFlag'] as const;
+
+// What a row shows, so that a row typed again as it was read is not taken for a correction.
+const shown = ['name', 'code', 'value', 'unit', 'range', 'status', 'flagDisagrees'] as const;
+
+function sameAsShown(a: ReadItem, b: ReadItem): boolean {
+  return shown.every((field) => a[field] === b[field]);
+}
+
+function originalOf(printed: ReportItem): OriginalCells {
+  const { name, value, unit, range } = readItemOf(printed);
+  return { name, value, unit, range };
+}
+
+function correctedItemOf(row: CorrectedRow, asRead: readonly ReportItem[]): ReadItem {
+  const { origin, ...printed } = row;
+  const source = origin === null ? undefined : asRead[origin];
+  const item = readItemOf(printed);
+  if (source && sameAsShown(readItemOf(source), item)) {
+    return { ...item, corrected: false, original: null };
+  }
+  return { ...item, corrected: true, original: source ? originalOf(source) : null };
+}
+
+/** The items as the user corrected them, each marked where it differs from what was read. */
+export function readCorrectedReport(
+  medicalResponse: string | null,
+  correction: ItemCorrection | null,
+): ReadReport {
+  if (!correction) return readReportOf(medicalResponse);
+  const asRead = itemsFromOcrAnswer(ocrAnswerFromStoredText(medicalResponse ?? ''));
+  const items = correction.rows.map((row) => correctedItemOf(row, asRead.items));
+  return reportOf(correction.title ?? asRead.title, items);
+}
+
+/** A stored correction's JSON text; null when it does not read as one. */
+export function correctionOf(text: unknown): ItemCorrection | null {
+  if (typeof text !== 'string') return null;
+  try {
+    const value = JSON.parse(text) as Partial<ItemCorrection> | null;
+    if (!value || !Array.isArray(value.rows)) return null;
+    const rows = value.rows.map(
+      (row: Partial<CorrectedRow>): CorrectedRow =>
+        ({
+          ...Object.fromEntries(cells.map((cell) => [cell, String(row[cell] ?? '')])),
+          origin: typeof row.origin === 'number' ? row.origin : null,
+        }) as CorrectedRow,
+    );
+    return { title: typeof value.title === 'string' ? value.title : null, rows };
+  } catch {
+    return null;
+  }
 }

@@ -2,6 +2,7 @@
 // list, a report's items and trends, deleting everything). It may use src/store, src/models,
 // src/platform, src/codec and src/shared.
 
+import type { OriginalCells } from '../models/Correction.ts';
 import type {
   ItemTrend,
   ReadItem,
@@ -40,8 +41,8 @@ const summaryColumns =
   'LEFT JOIN report_thumbnail t ON t.record_id = m.record_id';
 const newestFirst = ' ORDER BY m.made_at DESC, m.record_id DESC LIMIT ?';
 const itemColumns =
-  'SELECT key, name, code, value, number, unit, range, low, high, status, flag_disagrees ' +
-  'FROM report_item WHERE record_id = ? ORDER BY position';
+  'SELECT key, name, code, value, number, unit, range, low, high, status, flag_disagrees, ' +
+  'corrected, original FROM report_item WHERE record_id = ? ORDER BY position';
 const trendRows =
   'SELECT record_id, made_at, name, number, unit, low, high, status FROM report_item ' +
   'WHERE key = ? ORDER BY made_at, record_id, position';
@@ -83,7 +84,24 @@ function readItemOf(row: Row): ReadItem {
     high: numberOrNull(row['high']),
     status: status(row['status']),
     flagDisagrees: Number(row['flag_disagrees']) === 1,
+    corrected: Number(row['corrected']) === 1,
+    original: originalOf(row['original']),
   };
+}
+
+function originalOf(value: SqlValue | undefined): OriginalCells | null {
+  if (typeof value !== 'string') return null;
+  try {
+    const cells = JSON.parse(value) as Partial<OriginalCells> | null;
+    return {
+      name: String(cells?.name ?? ''),
+      value: String(cells?.value ?? ''),
+      unit: String(cells?.unit ?? ''),
+      range: String(cells?.range ?? ''),
+    };
+  } catch {
+    return null;
+  }
 }
 
 /** The name to show for a test: the table's when it is a known one, else as last printed. */

@@ -21,6 +21,10 @@ export class ChatModel {
   retry: (() => void) | null = null;
   /** For an answer: the service stopped it at its length limit. */
   cutShort = false;
+  /** For an answer: it explains the items as the user corrected them. */
+  followsCorrections = false;
+  /** For a failed recognition: opens the items editor, empty, to type the sheet in. */
+  manualEntry: (() => void) | null = null;
 
   constructor(text: string, senderId: string, status: ChatStatus) {
     this.text = text;

@@ -1,3 +1,4 @@
+import type { OriginalCells } from './Correction.ts';
 import type { ItemStatus } from '../shared/reference_range.ts';
 
 // What the history screens and the doctor's copy read back from the record store.
@@ -20,6 +21,10 @@ export interface ReadItem {
   status: ItemStatus;
   /** The printed arrow or flag says otherwise than the value against the range. */
   flagDisagrees: boolean;
+  /** Changed or added by hand after it was read. */
+  corrected?: boolean;
+  /** The row as read, for a row changed by hand; null for one added by hand. */
+  original?: OriginalCells | null;
 }
 
 /** One entry of the list of reports. */

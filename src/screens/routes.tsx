@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import type { Item } from '../models/Item.ts';
+import { Item } from '../models/Item.ts';
 import type { HistoryPort } from './history/history_port.ts';
 import type { ReportListing } from './history/use_report_pages.ts';
 import { appNavigator } from '../platform/navigator.tsx';
@@ -196,8 +196,33 @@ export function myReportsPage(
       onOpen={openReport}
       onTrends={openTrends}
       onNewReport={onNewReport}
+      onManualReport={openManualReport}
       onBack={back}
     />
+  );
+}
+
+/**
+ * A report typed in by hand, above "我的报告", which it goes back to; once sending is agreed.
+ * Settles when its page is closed.
+ */
+function openManualReport(): Promise<unknown> {
+  const item = new Item({
+    type: 'medical_exam_items',
+    string_id: '',
+    string_value: '',
+    content: '',
+    completion_response: '',
+    medical_response: '',
+    uw_response: '',
+    bin_value: null,
+    sex: '',
+    age: '',
+  });
+  return new Promise((closed) =>
+    whenAgreedToSending(() => {
+      void appNavigator.push(<reportScreen.Screen item={item} byHand onBack={back} />).then(closed);
+    }),
   );
 }
 

@@ -1,4 +1,5 @@
 import type { ConversationTurn } from '../models/History.ts';
+import { correctedItemsHeadline, parseCorrectedItemsText } from '../shared/corrected_items_text.ts';
 import { asArray, asRecord } from '../shared/json_fields.ts';
 import { requestMarker, responseMarker } from './exchange_log.ts';
 
@@ -51,7 +52,10 @@ function questionText(json: unknown): string | null {
       return typeof piece === 'string' ? piece : '';
     })
     .join('');
-  return last && text !== '' ? text : null;
+  if (!last || text === '') return null;
+  // Corrected items went as a whole list; the conversation says only that they did.
+  const corrected = parseCorrectedItemsText(text);
+  return corrected ? correctedItemsHeadline(corrected.items.length) : text;
 }
 
 /**

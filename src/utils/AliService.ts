@@ -15,6 +15,12 @@ import { requestDeadlines } from '../remote/request_deadlines.ts';
 /** Client of the Ali medical OCR API; one object per call. */
 export class AliHelper extends RemoteConfigClient {
   private readonly headers = new Map<string, string>();
+  private boxes: (ItemBox | null)[] = [];
+
+  /** Where on the picture each item of the last answer was, before the clean-up took it out. */
+  get itemBoxes(): readonly (ItemBox | null)[] {
+    return this.boxes;
+  }
 
   get ocrRequestHeaders(): ReadonlyMap<string, string> {
     return this.headers;
@@ -54,11 +60,42 @@ export class AliHelper extends RemoteConfigClient {
     if (answer.status !== 200) return this.refused(answer);
     const text = decodeUtf8(answer.bodyBytes, { fatal: true });
     const result = expectObject(parseJson(text, 'OCR answer'), 'OCR answer');
+    this.boxes = itemBoxesOf(result);
     deleteKeyRecursively(result, 'pos');
     deleteKeyRecursively(result, 'score');
     debugLog('payload after clean up: ', result);
     return JSON.stringify(result);
   }
+}
+
+/** An item's place on the picture, in the picture's pixels. */
+export interface ItemBox {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+function boxOf(value: unknown): ItemBox | null {
+  if (!isJsonObject(value)) return null;
+  const { x, y, w, h } = value;
+  const numbers = [x, y, w, h];
+  if (!numbers.every((n) => typeof n === 'number' && Number.isFinite(n))) return null;
+  const box = { x, y, w, h } as ItemBox;
+  return box.w > 0 && box.h > 0 ? box : null;
+}
+
+/** The `pos` of each item with a name or code, in the order the items are read. */
+function itemBoxesOf(answer: JsonObject): (ItemBox | null)[] {
+  const data = isJsonObject(answer['data']) ? answer['data'] : answer;
+  const items = Array.isArray(data['items']) ? data['items'] : [];
+  return items.flatMap((row) => {
+    if (!isJsonObject(row)) return [];
+    const named = ['name', 'itemName', 'item', 'code', 'abbr', 'abbreviation', 'shortName'].some(
+      (key) => typeof row[key] === 'string' && row[key].trim() !== '',
+    );
+    return named ? [boxOf(row['pos'])] : [];
+  });
 }
 
 /**

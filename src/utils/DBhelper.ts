@@ -2,14 +2,14 @@ import { Item } from '../models/Item.ts';
 import { debugLog } from '../platform/log.ts';
 import { makeThumbnail } from '../platform/picture/thumbnail.ts';
 import { type Database, getDatabasesPath, openDatabase } from '../platform/sqlite/index.ts';
-import { createHistoryTables } from '../history/history_schema.ts';
+import { addCorrectionTables, createHistoryTables } from '../history/history_schema.ts';
 import { upgradeToHistory } from '../history/history_upgrade.ts';
 import { HistoryWrites, type ThumbnailMaker } from '../history/history_writes.ts';
 import { itemOfRow } from '../store/item_row.ts';
 import { RecordWrites } from '../store/record_writes.ts';
 
 const databaseName = 'toolbox.db';
-const schemaVersion = 2;
+const schemaVersion = 3;
 const createRecordTable =
   'CREATE TABLE Record (id INTEGER PRIMARY KEY AUTOINCREMENT, type TEXT, string_id TEXT, ' +
   'content TEXT, string_value TEXT, completion_response TEXT, medical_response TEXT, ' +
@@ -94,7 +94,9 @@ export class DatabaseHelper {
 
   private async _onUpgrade(db: Database, oldVersion: number): Promise<void> {
     debugLog('db upgrade from version ', oldVersion);
+    // Version 1 gets the whole history as version 3 has it, corrections included.
     if (oldVersion < 2) await upgradeToHistory(db, Date.now());
+    else if (oldVersion < 3) await addCorrectionTables(db);
   }
 
   private static historyWrites(): HistoryWrites {

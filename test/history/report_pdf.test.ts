@@ -36,6 +36,27 @@ describe('the doctor’s copy of a report', () => {
     for (const page of pages) expect(page).toContain(machineTextLabel);
   });
 
+  it('says which values were corrected by hand, and what had been read', async () => {
+    const [hgb, wbc, ...rest] = bloodItems;
+    const items = [
+      {
+        ...(hgb as NonNullable<typeof hgb>),
+        value: '121',
+        corrected: true,
+        original: { name: '血红蛋白', value: '12.1', unit: 'g/L', range: '130-175' },
+      },
+      ...(wbc ? [wbc] : []),
+      ...rest,
+      readItem({ name: '钾', value: '4.4', unit: 'mmol/L', corrected: true, original: null }),
+    ];
+    const { pages } = await exported({ ...storedReport, items });
+    const text = pages.join('');
+    expect(text).toContain(flat('血红蛋白121（手改）g/L'));
+    expect(text).toContain(flat('血红蛋白：原识别为 12.1 g/L'));
+    expect(text).toContain(flat('钾：手动添加'));
+    expect(text).not.toContain(flat(`${wbc?.value ?? ''}（手改）`));
+  });
+
   it('embeds subsets of the CJK face rather than drawing the text as pictures', async () => {
     const { bytes } = await exported(storedReport);
     const names = await embeddedFontNames(bytes);

@@ -4,9 +4,10 @@ import init from '@sqlite.org/sqlite-wasm';
 import type { Thumbnail } from '../../src/platform/picture/thumbnail.ts';
 import { EngineCore } from '../../src/platform/sqlite/engine_core.ts';
 import { LocalEngine } from '../../src/platform/sqlite/local_engine.ts';
-import type { SqliteEngine } from '../../src/platform/sqlite/index.ts';
+import { openDatabase, type Row, type SqliteEngine } from '../../src/platform/sqlite/index.ts';
 
 export const storeV1Path = join(import.meta.dirname, '../fixtures/store_v1.db');
+export const storeV2Path = join(import.meta.dirname, '../fixtures/store_v2.db');
 
 /**
  * Node has no picture worker to decode a JPEG: a thumbnail that still depends on every byte of
@@ -34,4 +35,18 @@ export function engineWithFiles(files: Record<string, Uint8Array>): SqliteEngine
 
 export function storeV1Bytes(): Uint8Array {
   return new Uint8Array(readFileSync(storeV1Path));
+}
+
+export function storeV2Bytes(): Uint8Array {
+  return new Uint8Array(readFileSync(storeV2Path));
+}
+
+/** The store file's rows read through a connection of its own, as another program would. */
+export async function rawRows(sql: string, path = '/tmp/toolbox.db'): Promise<Row[]> {
+  const db = await openDatabase(path, { singleInstance: false });
+  try {
+    return await db.rawQuery(sql);
+  } finally {
+    await db.close();
+  }
 }

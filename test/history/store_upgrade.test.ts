@@ -52,7 +52,7 @@ describe('the upgrade of a version-1 store', () => {
     const openedAt = Date.now();
     const db = await DatabaseHelper.instance.database;
 
-    expect(await db.getVersion()).toBe(2);
+    expect(await db.getVersion()).toBe(3);
     sameRows(await db.rawQuery('SELECT * FROM Record ORDER BY id'), before);
     expect(await db.rawQuery("SELECT sql FROM sqlite_master WHERE name = 'Record'")).toEqual(
       tableBefore,

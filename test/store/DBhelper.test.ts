@@ -58,7 +58,7 @@ describe('DatabaseHelper', () => {
     const id = await DatabaseHelper.instance.insert(report());
 
     expect(id).toBe(1);
-    expect(logLines).toEqual(['DB located at /tmp/toolbox.db', 'db version 2']);
+    expect(logLines).toEqual(['DB located at /tmp/toolbox.db', 'db version 3']);
     expect(engine.statements.filter((sql) => sql.startsWith('CREATE TABLE Record'))).toEqual([
       createStatement,
     ]);
@@ -78,7 +78,7 @@ describe('DatabaseHelper', () => {
     const id = await DatabaseHelper.instance.insert(report({ string_id: 'second.jpg' }));
 
     expect(id).toBe(2);
-    expect(logLines).toEqual(['DB located at /tmp/toolbox.db', 'db version 2']);
+    expect(logLines).toEqual(['DB located at /tmp/toolbox.db', 'db version 3']);
     expect(engine.statements.some((sql) => sql.startsWith('CREATE'))).toBe(false);
     expect((await storedRows()).map((row) => row['string_id'])).toEqual([
       'first.jpg',
@@ -169,7 +169,7 @@ describe('DatabaseHelper', () => {
 
     expect(engine.opens).toBe(1);
     expect(ids).toEqual([1, 1, 2]);
-    expect(logLines.filter((line) => line.startsWith('db version'))).toEqual(['db version 2']);
+    expect(logLines.filter((line) => line.startsWith('db version'))).toEqual(['db version 3']);
     expect((await storedRows()).map((row) => row['string_id'])).toEqual(['scan.jpg', 'b.jpg']);
   });
 

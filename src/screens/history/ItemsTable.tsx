@@ -3,6 +3,7 @@ import type { ThemeData } from '../../helpers/theme/app_theme.ts';
 import { cssColor } from '../../helpers/theme/colors.ts';
 import type { ReadItem } from '../../models/History.ts';
 import { historyTexts } from './history_texts.ts';
+import { CorrectedMark } from './CorrectedMark.tsx';
 import { StatusText } from './StatusText.tsx';
 import { TableHead } from './TableHead.tsx';
 import { plainButton, tableStyles } from './history_styles.ts';
@@ -48,6 +49,7 @@ export function ItemsTable(props: {
                   {item.unit}
                 </span>
               )}
+              {item.corrected && <CorrectedMark item={item} theme={theme} />}
             </td>
             <td style={styles.cell}>{item.range}</td>
             <td style={styles.cell}>

@@ -109,6 +109,8 @@ export function ReportListScreen(props: {
   onOpen: (id: number) => Promise<unknown>;
   onTrends: () => void;
   onNewReport: () => void;
+  /** A report typed in by hand, without a picture; settles when its page is closed. */
+  onManualReport?: () => Promise<unknown>;
   onBack: () => void;
 }): ReactNode {
   const theme = AppTheme.theme;
@@ -137,6 +139,15 @@ export function ReportListScreen(props: {
               <ReportRows reports={pages.reports} onOpen={open} />
             )}
             <MoreReports pages={pages} />
+            {props.onManualReport && (
+              <Button
+                variant="outlined"
+                onClick={() => void props.onManualReport?.().then(reload)}
+                style={{ marginTop: 16, alignSelf: 'center' }}
+              >
+                {historyTexts.manualReport}
+              </Button>
+            )}
             {/* Preferences stay even with no report left, so this is offered either way. */}
             <Button
               color="error"

@@ -41,4 +41,8 @@ export const historyTexts = {
   trendColumns: { date: '日期', value: '结果', range: '参考范围', status: '状态' },
   legend: { high: '▲ 偏高', low: '▼ 偏低', normal: '● 在范围内', band: '参考范围' },
   noTrend: '没有找到这个指标的记录',
+  correctedMark: '已手动修改',
+  originalOf: (value: string) => `原识别结果：${value}`,
+  addedByHand: '手动添加的项目',
+  manualReport: '手动录入报告',
 } as const;

@@ -8,6 +8,7 @@ import { debugLog } from '../../platform/log.ts';
 import { AnswerBubble } from './answer_bubble.tsx';
 import { BubbleText } from './bubble_text.tsx';
 import { cornersToCss, makeChatBubble } from './chat_bubble.ts';
+import { withCorrectionsNote } from './corrections_note.tsx';
 import { withCutShortNote } from './cut_short_note.tsx';
 import { buildFailureEntry } from './failure_entry.tsx';
 import { buildProgressIndicator } from './waiting_indicator.tsx';
@@ -44,7 +45,11 @@ export function singleChat(
     const answer = (
       <AnswerBubble text={entry.text} style={bubble} fill={fill} ink={scheme.onPrimary} />
     );
-    return withCutShortNote(answer, entry.cutShort, colours.theme);
+    return withCorrectionsNote(
+      withCutShortNote(answer, entry.cutShort, colours.theme),
+      entry.followsCorrections,
+      colours.theme,
+    );
   }
   const waitingToGo = entry.status === 'seen';
   return (

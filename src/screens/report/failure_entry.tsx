@@ -14,6 +14,7 @@ export function buildFailureEntry(entry: ChatModel, theme: ThemeData): ReactNode
   if (!failure) return null;
   const scheme = theme.colorScheme;
   const retry = entry.retry;
+  const manualEntry = entry.manualEntry;
   return (
     <div
       role="status"
@@ -31,9 +32,10 @@ export function buildFailureEntry(entry: ChatModel, theme: ThemeData): ReactNode
       <MyText.bodySmall color={scheme.onErrorContainer} style={{ marginTop: 4 }}>
         {failure.text}
       </MyText.bodySmall>
-      {retry && (
-        <div style={{ marginTop: 8 }}>
-          <MyButton.small onPressed={retry}>重试</MyButton.small>
+      {(retry ?? manualEntry) && (
+        <div style={{ marginTop: 8, display: 'flex', gap: 8, flexWrap: 'wrap' }}>
+          {retry && <MyButton.small onPressed={retry}>重试</MyButton.small>}
+          {manualEntry && <MyButton.small onPressed={manualEntry}>手动输入</MyButton.small>}
         </div>
       )}
     </div>

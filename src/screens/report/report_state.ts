@@ -1,4 +1,5 @@
 import { ChatModel } from '../../models/ChatModel.ts';
+import type { ItemCorrection } from '../../models/Correction.ts';
 import { CompletionResponse, type Message } from '../../models/CompletionResponse.ts';
 import type { ConversationTurn } from '../../models/History.ts';
 import { Item } from '../../models/Item.ts';
@@ -9,7 +10,7 @@ import { findOrNull } from '../../platform/locator.ts';
 import { debugLog } from '../../platform/log.ts';
 import { afterNextPaint } from '../../platform/page.ts';
 import { ChangeNotifier } from '../../platform/notifier.ts';
-import { AliHelper } from '../../utils/AliService.ts';
+import { AliHelper, type ItemBox } from '../../utils/AliService.ts';
 import { BaiduHelper } from '../../utils/BaiduService.ts';
 import { DatabaseHelper } from '../../utils/DBhelper.ts';
 import { ocrImageDataUrl } from '../../remote/ocr_image.ts';
@@ -33,6 +34,13 @@ import {
 } from './report_failure.ts';
 import { scrollAnimationMs, scrollPauseMs, type ScrollTarget } from './scroll_target.ts';
 import { TextEditingController } from './text_editing_controller.ts';
+import {
+  correctionMessage,
+  correctionSummary,
+  nothingRecognised,
+  recognisedItemsOf,
+  type RecognisedItems,
+} from './recognised_items.ts';
 
 /**
  * The report screen's state: turns the record handed over by the wizard into an interpreted,
@@ -71,6 +79,15 @@ export class SingleReportState extends ChangeNotifier {
   private dataUrl = '';
   private ocrResult: string | null = null;
   private lastAnswerCutShort = false;
+
+  /** What the OCR read, once it has answered (or the editor was opened without it). */
+  recognised: RecognisedItems | null = null;
+  /** The items as the user last corrected them; null while unchanged. */
+  correction: ItemCorrection | null = null;
+  /** The items editor is open over the conversation. */
+  editorOpen = false;
+  /** The report request carries these corrected items instead of the OCR result. */
+  private reportCorrection: ItemCorrection | null = null;
 
   constructor(item: Item) {
     super();
@@ -137,10 +154,15 @@ export class SingleReportState extends ChangeNotifier {
     try {
       await this.resumeReport();
     } catch (error) {
+      // A picture that could not be read can still be typed in.
+      const canTypeIn = this.reportStep === 'picture' || this.reportStep === 'recognise';
       await this.onStepFailed(
         this.reportStep === 'picture' ? pictureFailure(error) : error,
         retriedByItself,
-        (entry) => this.showReportEntry(entry),
+        (entry) => {
+          if (canTypeIn && entry.isFailed) entry.manualEntry = () => this.openEditor();
+          this.showReportEntry(entry);
+        },
         () => this.runReport(true),
         () => this.retryReport(),
       );
@@ -193,19 +215,25 @@ export class SingleReportState extends ChangeNotifier {
     if (!this.reportEntry?.isLoading) this.showReportEntry(ChatModel.waitingIndicator());
 
     let ocrResult: string | null;
+    let boxes: readonly (ItemBox | null)[] = [];
     switch (this.ocrProvider) {
       case 'baidu':
         ocrResult = await new BaiduHelper().callBaiduMedicalReportDetection(this.dataUrl);
         break;
-      case 'ali':
-        ocrResult = await new AliHelper().callAliMedicalOcrDetection(this.dataUrl);
+      case 'ali': {
+        const client = new AliHelper();
+        ocrResult = await client.callAliMedicalOcrDetection(this.dataUrl);
+        boxes = client.itemBoxes;
         break;
+      }
       default:
         throw new UnknownProviderError(`Unknown OCR provider ${String(this.ocrProvider)}`);
     }
     // A refused answer (the service already showed its notice) still goes on, as null.
     if (ocrResult !== null) expectRecognised(ocrResult);
     this.ocrResult = ocrResult;
+    this.recognised = recognisedItemsOf(ocrResult, boxes);
+    this.notifyListeners();
     await this.callOpenAi(ocrResult);
   }
 
@@ -216,7 +244,11 @@ export class SingleReportState extends ChangeNotifier {
     if (this.wizardController) {
       this.wizardController.medicalResponse = this._item.medical_response;
     }
-    const request = await new OpenAIHelper().buildReportRequest([this._item.medical_response]);
+    // Items typed in or corrected by hand, where there was no first answer to correct.
+    const userText = this.reportCorrection
+      ? correctionMessage(this.reportCorrection)
+      : this._item.medical_response;
+    const request = await new OpenAIHelper().buildReportRequest([userText]);
     request.messages ??= [];
     this._messages = request.messages;
     this._item.content = requestMarker + JSON.stringify(request.toJson());
@@ -247,7 +279,11 @@ export class SingleReportState extends ChangeNotifier {
     this._item.id = id;
     debugLog('Record inserted with id ', id);
     debugLog('Showing the first answer');
-    this.showReportEntry(ChatModel.answer(this.lastAnswer, this.lastAnswerCutShort));
+    const answer = ChatModel.answer(this.lastAnswer, this.lastAnswerCutShort);
+    const correction = this.reportCorrection;
+    answer.followsCorrections = correction !== null;
+    this.showReportEntry(answer);
+    if (correction) this.keepCorrection(correction);
   }
 
   /** The report's entry (its waiting indicator, failure or answer) becomes `next`. */
@@ -259,10 +295,21 @@ export class SingleReportState extends ChangeNotifier {
   }
 
   /** Starts the question at `position`: its waiting indicator shows now, the request in turn. */
-  callOpenAiService(position: number, question: string): Promise<void> {
+  callOpenAiService(
+    position: number,
+    question: string,
+    correction: ItemCorrection | null = null,
+  ): Promise<void> {
     const entry = this.chatList[position];
     const shown = ChatModel.waitingIndicator();
-    const asking: Asking = { question, entry, shown, sent: null, unanswered: false };
+    const asking: Asking = {
+      question,
+      entry,
+      shown,
+      sent: null,
+      unanswered: false,
+      correction,
+    };
     this.chatList.push(shown);
     if (entry && this.outstanding === 0) entry.status = 'sent';
     this.notifyListeners();
@@ -319,7 +366,8 @@ export class SingleReportState extends ChangeNotifier {
     if (result === null) throw new ServiceAnswerError(client.failedAnswer);
     const answer = answerOf(CompletionResponse.fromJson(result));
     this._messages.push(historyMessage(answer.message));
-    this.sentFromOther(answer.text, asking.shown, answer.cutShort);
+    this.sentFromOther(answer.text, asking.shown, answer.cutShort, asking.correction !== null);
+    if (asking.correction) this.keepCorrection(asking.correction);
     this.syncDataToCOntroller();
   }
 
@@ -353,6 +401,58 @@ export class SingleReportState extends ChangeNotifier {
     show(ChatModel.failed(failure, failure.retryable ? retry : null));
   }
 
+  /** Opens the items editor: on what was read, as last corrected, or empty. */
+  openEditor(): void {
+    this.recognised ??= nothingRecognised;
+    this.editorOpen = true;
+    this.notifyListeners();
+  }
+
+  closeEditor(): void {
+    this.editorOpen = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * Explains the items as the user corrected them. After a first answer they go as the next
+   * question; where there is none (the picture could not be read, or the items were typed in),
+   * as the report request itself, in place of the OCR result.
+   */
+  explainCorrected(correction: ItemCorrection): void {
+    this.editorOpen = false;
+    this.correction = correction;
+    const failed = this.reportEntry?.isFailed === true;
+    if (this.reportEntry && !failed) {
+      this.chatList.push(
+        ChatModel.question(correctionSummary(this.recognised ?? nothingRecognised, correction)),
+      );
+      const position = this.chatList.length - 1;
+      void this.callOpenAiService(position, correctionMessage(correction), correction);
+      void this.scrollToBottom();
+      return;
+    }
+    this.reportCorrection = correction;
+    this.started = true;
+    this.reportStep = 'request';
+    this.showReportEntry(ChatModel.waitingIndicator());
+    void this.enqueue(() => this.runReport(false));
+  }
+
+  /** Starts a report typed in by hand, with no picture: the editor opens empty. */
+  startByHand(): void {
+    this.started = true;
+    this.openEditor();
+  }
+
+  /** The correction goes to the store beside the record once the record has its row. */
+  private keepCorrection(correction: ItemCorrection): void {
+    const id = this._item.id;
+    if (id === null) return;
+    void DatabaseHelper.instance.history.saveCorrection(id, correction).then((kept) => {
+      debugLog(kept ? 'Correction stored' : 'Correction not stored');
+    });
+  }
+
   /**
    * Writes the record as it is now; nothing waits for it. Handing a long exchange log to the
    * database takes a while, so it waits until what is on screen has been drawn; snapshots
@@ -375,8 +475,15 @@ export class SingleReportState extends ChangeNotifier {
   }
 
   /** Shows an answer in place of its waiting indicator and scrolls to it. */
-  sentFromOther(text: string, indicator: ChatModel, cutShort = false): void {
-    this.replaceEntry(indicator, ChatModel.answer(text, cutShort));
+  sentFromOther(
+    text: string,
+    indicator: ChatModel,
+    cutShort = false,
+    followsCorrections = false,
+  ): void {
+    const answer = ChatModel.answer(text, cutShort);
+    answer.followsCorrections = followsCorrections;
+    this.replaceEntry(indicator, answer);
     this.notifyListeners();
     void this.scrollToBottom();
   }
@@ -443,6 +550,8 @@ interface Asking {
   sent: Messages[] | null;
   /** Its request is in the exchange log without a response after it. */
   unanswered: boolean;
+  /** The question carries these corrected items. */
+  correction: ItemCorrection | null;
 }
 
 function ocrProviderOf(document: JsonObject): string {

@@ -1,0 +1,42 @@
+import type { ItemDoubt } from '../../shared/item_doubts.ts';
+
+export const correctionTexts = {
+  recognised: (count: number) => `识别结果（${count} 项）`,
+  toCheck: (count: number) => `${count} 项请核对`,
+  close: '关闭',
+  typeIn: '手动输入',
+  showPicture: '查看原图',
+  rowPicture: '原图',
+  pictureOfRow: (name: string) => `原图中“${name}”所在的位置`,
+  noPicture: '这份报告没有图片',
+  edit: '修改',
+  editRow: (name: string) => `修改“${name}”`,
+  addRow: '添加一项',
+  removeRow: '删除此项',
+  done: '完成',
+  explainAgain: '按修改后的内容重新解读',
+  explainTyped: '解读输入的内容',
+  typeInHint: '对照报告单逐项输入：项目名称可以输入中文、拼音首字母或缩写来查找。',
+  checkHint: '请对照报告单核对识别结果，标有“请核对”的行可能识别有误。点击一行可以修改。',
+  fields: {
+    name: '项目名称',
+    value: '结果',
+    unit: '单位',
+    range: '参考范围',
+    flag: '提示',
+  },
+  flags: [
+    { value: '', label: '无' },
+    { value: '↑', label: '↑ 偏高' },
+    { value: '↓', label: '↓ 偏低' },
+  ],
+  noMatch: '表中没有这个项目，会按输入的名称解读',
+  doubtTitle: '请核对',
+  doubts: {
+    implausible: '数值不太可能，可能识别错了',
+    unit: '单位与这个项目不符',
+    range: '参考范围无法识别',
+    flag: '报告单上的箭头与数值不一致',
+  } satisfies Record<ItemDoubt, string>,
+  manualReport: '手动录入报告',
+} as const;

@@ -1,0 +1,58 @@
+// Why a row read from a sheet may be misread: the reasons the user is asked to check it.
+
+import { findLabItem } from './lab_item_lookup.ts';
+import type { LabItem } from './lab_item_types.ts';
+import { halfWidth } from './printed_text.ts';
+import { splitFlagFromValue } from './printed_flag.ts';
+import { judgeItem, parseReferenceRange } from './reference_range.ts';
+import { parseResultValue } from './result_value.ts';
+import type { ReportItem } from './report_item_types.ts';
+
+/**
+ * "implausible": a value the item almost never has (a potassium of 45); "unit": a unit the item
+ * is not printed in; "range": a range that does not read; "flag": the printed arrow says
+ * otherwise than the value against the range.
+ */
+export type ItemDoubt = 'implausible' | 'unit' | 'range' | 'flag';
+
+/** One spelling for the ways a unit is printed: "10*9/L", "×10^9/L", "umol/l", "μmol/L". */
+export function normaliseUnit(unit: string): string {
+  return halfWidth(unit)
+    .toLowerCase()
+    .replace(/\s+/g, '')
+    .replace(/[μµ]/g, 'u')
+    .replace(/^[x×*]/, '')
+    .replace(/10[*^]?(\d+)/g, '10^$1')
+    .replace(/[²]/g, '2');
+}
+
+function unitsOf(entry: LabItem): string[] {
+  return [entry.unit, ...(entry.otherUnits ?? [])].map(normaliseUnit);
+}
+
+function unitDoubt(entry: LabItem, unit: string): boolean {
+  const printed = normaliseUnit(unit);
+  if (printed === '' || normaliseUnit(entry.unit) === '') return false;
+  return !unitsOf(entry).includes(printed);
+}
+
+/** Judged only in the entry's own unit, which its plausible bounds are given in. */
+function implausible(entry: LabItem, value: string, unit: string): boolean {
+  const bounds = entry.plausible;
+  if (!bounds) return false;
+  const printed = normaliseUnit(unit);
+  if (printed !== '' && printed !== normaliseUnit(entry.unit)) return false;
+  const result = parseResultValue(splitFlagFromValue(value).value);
+  if (result?.kind !== 'number') return false;
+  return result.number < bounds.min || result.number > bounds.max;
+}
+
+export function itemDoubts(item: ReportItem): ItemDoubt[] {
+  const doubts: ItemDoubt[] = [];
+  const entry = findLabItem(item.name, item.code);
+  if (entry && implausible(entry, item.value, item.unit)) doubts.push('implausible');
+  if (entry && unitDoubt(entry, item.unit)) doubts.push('unit');
+  if (item.range.trim() !== '' && parseReferenceRange(item.range) === null) doubts.push('range');
+  if (judgeItem(item).printedFlagDisagrees) doubts.push('flag');
+  return doubts;
+}
