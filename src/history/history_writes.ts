@@ -27,6 +27,12 @@ const storeCorrection =
 const correctedRecord =
   `SELECT r.id, r.type, r.medical_response, ${latestCorrection}, m.made_at, ` +
   'm.made_at_estimated FROM Record r LEFT JOIN report_meta m ON m.record_id = r.id WHERE r.id = ?';
+const storedReports =
+  `SELECT r.id, r.type, r.medical_response, ${latestCorrection}, m.made_at, ` +
+  'm.made_at_estimated, (SELECT group_concat(key, char(31) ORDER BY position) ' +
+  'FROM report_item i WHERE i.record_id = r.id) AS item_keys ' +
+  'FROM Record r JOIN report_meta m ON m.record_id = r.id ORDER BY r.id';
+const keySeparator = '\u001f';
 const missingThumbnails =
   'SELECT record_id FROM report_meta m ' +
   'WHERE NOT EXISTS (SELECT 1 FROM report_thumbnail t WHERE t.record_id = m.record_id) ' +
@@ -151,6 +157,29 @@ export class HistoryWrites {
       const rows = await rowsOfRecords(await db.rawQuery(missingMeta), this.now());
       await writeHistoryRows(db, rows);
       return rows.length;
+    });
+  }
+
+  /**
+   * Writes again the items of every report whose keys the item table now gives otherwise (a
+   * name it has learned since); completes with their number. Times and corrections stay.
+   */
+  rekeyStored(): Promise<number> {
+    return this.serial(async () => {
+      const db = await this.database();
+      const records = await db.rawQuery(storedReports);
+      const changed: HistoryRow[] = [];
+      for (let start = 0; start < records.length; start += sliceSize) {
+        if (start > 0) await nextTask();
+        for (const record of records.slice(start, start + sliceSize)) {
+          const row = rowOfRecord(record, Number(record['made_at']));
+          row.madeAtEstimated = Number(record['made_at_estimated']) === 1;
+          const keys = row.read.items.map((item) => item.key).join(keySeparator);
+          if (keys !== textOf(record['item_keys'])) changed.push(row);
+        }
+      }
+      await writeHistoryRows(db, changed);
+      return changed.length;
     });
   }
 

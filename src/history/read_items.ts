@@ -1,6 +1,7 @@
 import type { CorrectedRow, ItemCorrection, OriginalCells } from '../models/Correction.ts';
 import type { ReadItem } from '../models/History.ts';
 import { labItemKeyOf } from '../shared/lab_item_key.ts';
+import { sheetSpecimenOf, type SheetSpecimen } from '../shared/sheet_specimen.ts';
 import { printedFlagDirection, splitFlagFromValue } from '../shared/printed_flag.ts';
 import { repairPrintedRange, repairPrintedValue } from '../shared/printed_number_repair.ts';
 import { judgeItem } from '../shared/reference_range.ts';
@@ -17,7 +18,11 @@ export interface ReadReport {
   outOfRange: number;
 }
 
-export function readItemOf(printed: ReportItem): ReadItem {
+/**
+ * One row as history keeps it. `sheet` is the sample the whole sheet was taken from, so that a
+ * urine routine's 白细胞 joins the urine trend, not the blood count's.
+ */
+export function readItemOf(printed: ReportItem, sheet: SheetSpecimen | null = null): ReadItem {
   const { value: cell, flag: flagInCell } = splitFlagFromValue(printed.value);
   const item: ReportItem = {
     ...printed,
@@ -32,7 +37,7 @@ export function readItemOf(printed: ReportItem): ReadItem {
       ? (printedFlagDirection(item.printedFlag) ?? 'unknown')
       : judged.status;
   return {
-    key: labItemKeyOf(item.name, item.code),
+    key: labItemKeyOf(item.name, item.code, { sheet, unit: item.unit, value: item.value }),
     name: item.name !== '' ? item.name : item.code,
     code: item.code,
     value: item.value,
@@ -53,8 +58,12 @@ function reportOf(title: string | null, items: ReadItem[]): ReadReport {
 
 /** The items of a stored `medical_response`, whichever provider's shape it holds. */
 export function readReportOf(medicalResponse: string | null): ReadReport {
-  const { title, items } = itemsFromOcrAnswer(ocrAnswerFromStoredText(medicalResponse ?? ''));
-  return reportOf(title, items.map(readItemOf));
+  const report = itemsFromOcrAnswer(ocrAnswerFromStoredText(medicalResponse ?? ''));
+  const sheet = sheetSpecimenOf(report);
+  return reportOf(
+    report.title,
+    report.items.map((item) => readItemOf(item, sheet)),
+  );
 }
 
 const cells = ['name', 'code', 'value', 'unit', 'range', 'printedFlag'] as const;
@@ -71,11 +80,15 @@ function originalOf(printed: ReportItem): OriginalCells {
   return { name, value, unit, range };
 }
 
-function correctedItemOf(row: CorrectedRow, asRead: readonly ReportItem[]): ReadItem {
+function correctedItemOf(
+  row: CorrectedRow,
+  asRead: readonly ReportItem[],
+  sheet: SheetSpecimen | null,
+): ReadItem {
   const { origin, ...printed } = row;
   const source = origin === null ? undefined : asRead[origin];
-  const item = readItemOf(printed);
-  if (source && sameAsShown(readItemOf(source), item)) {
+  const item = readItemOf(printed, sheet);
+  if (source && sameAsShown(readItemOf(source, sheet), item)) {
     return { ...item, corrected: false, original: null };
   }
   return { ...item, corrected: true, original: source ? originalOf(source) : null };
@@ -88,8 +101,10 @@ export function readCorrectedReport(
 ): ReadReport {
   if (!correction) return readReportOf(medicalResponse);
   const asRead = itemsFromOcrAnswer(ocrAnswerFromStoredText(medicalResponse ?? ''));
-  const items = correction.rows.map((row) => correctedItemOf(row, asRead.items));
-  return reportOf(correction.title ?? asRead.title, items);
+  const title = correction.title ?? asRead.title;
+  const sheet = sheetSpecimenOf({ ...asRead, title, items: correction.rows });
+  const items = correction.rows.map((row) => correctedItemOf(row, asRead.items, sheet));
+  return reportOf(title, items);
 }
 
 /** A stored correction's JSON text; null when it does not read as one. */

@@ -14,6 +14,7 @@ import {
 import { DatabaseHelper } from '../../src/utils/DBhelper.ts';
 import { requestMarker, responseMarker } from '../../src/store/exchange_log.ts';
 import { ReportHistory } from '../../src/history/report_history.ts';
+import { itemKeysPreference } from '../../src/history/item_keys.ts';
 import { everyByte, noise } from '../store/bytes.ts';
 import { engineWithFiles, fakeThumbnail, storeV1Bytes } from './store_fixture.ts';
 
@@ -164,6 +165,60 @@ describe('the history of reports made on this version', () => {
     const [listed] = await history().listReports();
     expect(listed).toMatchObject({ id, itemCount: 2, outOfRange: 1, madeAtEstimated: true });
     expect(listed?.thumbnail).toEqual(await fakeThumbnail(everyByte));
+  });
+});
+
+describe('item keys after the item table has changed', () => {
+  /** A urine routine as the offline OCR answers it: its 白细胞 is the urine's. */
+  function urineReport(): Item {
+    const item = report('120');
+    const ocr = JSON.stringify({
+      success: true,
+      data: {
+        reportTitle: '尿液分析报告单',
+        fields: [{ key: '样本类型', value: '尿液' }],
+        items: [{ name: '白细胞', code: 'WBC', value: '215.3', unit: '/μL', range: '0-28' }],
+      },
+    });
+    item.medical_response = JSON.stringify(ocr);
+    return item;
+  }
+
+  async function keysOf(id: number): Promise<string[]> {
+    const db = await DatabaseHelper.instance.database;
+    const rows = await db.rawQuery(
+      'SELECT key FROM report_item WHERE record_id = ? ORDER BY position',
+      [id],
+    );
+    return rows.map((row) => String(row['key']));
+  }
+
+  async function staleKeys(): Promise<void> {
+    const db = await DatabaseHelper.instance.database;
+    await db.execute("UPDATE report_item SET key = 'stale-' || position");
+  }
+
+  async function repairsOfANewStart(): Promise<void> {
+    ReportHistory.resetForTesting();
+    await history().listReports();
+    await history().backgroundRepairs();
+  }
+
+  it('keys the stored items again, once, in their own sheet’s specimen', async () => {
+    const [blood, urine] = await insertOnDays(report('108'), urineReport());
+    expect(await keysOf(urine)).toEqual(['U-WBC']);
+    await staleKeys();
+    await (await Preferences.getInstance()).setString(itemKeysPreference, 'an older table');
+
+    await repairsOfANewStart();
+    expect(await keysOf(blood)).toEqual(['HGB', 'WBC']);
+    expect(await keysOf(urine)).toEqual(['U-WBC']);
+    expect((await history().itemTrend('HGB'))?.points).toHaveLength(1);
+
+    // With the same table a new start leaves the keys as they are.
+    await staleKeys();
+    await repairsOfANewStart();
+    expect(await keysOf(blood)).toEqual(['stale-0', 'stale-1']);
   });
 });
 
