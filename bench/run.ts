@@ -8,6 +8,7 @@ import { pdfExport } from './rows/export.ts';
 import { firstAnswer } from './rows/first_answer.ts';
 import { offlineOcr } from './rows/ocr.ts';
 import { recordStore } from './rows/record_store.ts';
+import { drawnSheets } from './rows/sheets.ts';
 import { historyScreens } from './rows/history_screens.ts';
 import { reportHistory } from './rows/report_history.ts';
 import { startup } from './rows/startup_section.ts';
@@ -27,6 +28,7 @@ const sections: BenchSection[] = [
   pdfExport,
   encoders,
   offlineOcr,
+  drawnSheets,
 ];
 
 const chosen = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
@@ -56,7 +58,8 @@ try {
       note: (line) => notes.push(line),
     };
     await section.run(context);
-    printSection(section.title, rows, runs);
+    if (rows.length > 0) printSection(section.title, rows, runs);
+    else console.log(`\n${section.title}`);
     for (const line of notes) console.log(`  ${line}`);
     all.push(...rows);
   }

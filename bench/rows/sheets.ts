@@ -1,0 +1,101 @@
+// How well the offline road reads every drawn sheet, as drawn and photographed, and explains it:
+// cells and rows read right, and the out-of-range or positive items the interpreter names.
+import { createOcrEngine } from '../../server/ocr/engine.ts';
+import { checkAnswer } from '../answer_check.ts';
+import { table } from '../measure.ts';
+import { CELLS_WITH_FLAG, scoreRows, sheetPictures } from '../ocr.ts';
+import type { BenchSection } from './section.ts';
+
+const percent = (part: number, whole: number): string =>
+  `${((100 * part) / Math.max(whole, 1)).toFixed(1)}%`;
+
+export const drawnSheets: BenchSection = {
+  id: 'sheets',
+  title: 'Drawn sheets read and explained offline',
+  async run({ note }) {
+    const engine = await createOcrEngine({ workers: 2, threadsPerWorker: 2 });
+    const lines = [
+      [
+        'picture',
+        'taken',
+        'cells right',
+        'rows wholly right',
+        'abnormal named',
+        'wrongly abnormal',
+        'follow-up',
+      ],
+    ];
+    const details: string[] = [];
+    const total = {
+      cells: 0,
+      cellsRight: 0,
+      rows: 0,
+      rowsRight: 0,
+      abnormal: 0,
+      named: 0,
+      wrongly: 0,
+      followUps: 0,
+      answered: 0,
+    };
+    try {
+      for (const picture of sheetPictures()) {
+        const read = await engine.recognise(picture.image);
+        const score = scoreRows(read.rows, picture.rows, CELLS_WITH_FLAG);
+        const answer = checkAnswer(read, picture.rows);
+        const wrongly = [...answer.calledAbnormal, ...answer.unknown];
+        lines.push([
+          picture.file,
+          picture.taken,
+          `${score.cellsRight}/${score.cells} (${percent(score.cellsRight, score.cells)})`,
+          `${score.rowsRight}/${score.rows}`,
+          `${answer.named}/${answer.abnormal}`,
+          String(wrongly.length),
+          answer.followUpAnswered === null ? '—' : answer.followUpAnswered ? 'yes' : 'NO',
+        ]);
+        total.cells += score.cells;
+        total.cellsRight += score.cellsRight;
+        total.rows += score.rows;
+        total.rowsRight += score.rowsRight;
+        total.abnormal += answer.abnormal;
+        total.named += answer.named;
+        total.wrongly += wrongly.length;
+        if (answer.followUpAnswered !== null) total.followUps++;
+        if (answer.followUpAnswered) total.answered++;
+        const said = [
+          read.title === picture.title ? '' : `title read as "${read.title}"`,
+          score.wrong.length
+            ? `misread (name | code | value | unit | range | flag): ${score.wrong.join('; ')}`
+            : '',
+          answer.missed.length ? `not named with its result: ${answer.missed.join('、')}` : '',
+          answer.calledAbnormal.length
+            ? `called abnormal: ${answer.calledAbnormal.join('、')}`
+            : '',
+          answer.unknown.length
+            ? `listed under a name not printed: ${answer.unknown.join('、')}`
+            : '',
+        ].filter(Boolean);
+        if (said.length) details.push(`${picture.file} (${picture.taken}): ${said.join('. ')}`);
+      }
+    } finally {
+      await engine.close();
+    }
+    lines.push([
+      'all',
+      '',
+      `${total.cellsRight}/${total.cells} (${percent(total.cellsRight, total.cells)})`,
+      `${total.rowsRight}/${total.rows} (${percent(total.rowsRight, total.rows)})`,
+      `${total.named}/${total.abnormal}`,
+      String(total.wrongly),
+      `${total.answered}/${total.followUps}`,
+    ]);
+    for (const line of table(lines)) note(line);
+    note(
+      'Cells: name, code, value, unit, range and the printed flag (↑, H, 阳性 …) of every truth row.',
+    );
+    note(
+      'Abnormal named: out-of-range or positive rows listed in the first answer with their printed ' +
+        'result; wrongly abnormal: in-range or negative rows listed, or names the sheet does not print.',
+    );
+    for (const line of details) note(line);
+  },
+};
