@@ -33,6 +33,7 @@ export const drawnSheets: BenchSection = {
       rowsRight: 0,
       abnormal: 0,
       named: 0,
+      meant: 0,
       wrongly: 0,
       followUps: 0,
       answered: 0,
@@ -43,12 +44,14 @@ export const drawnSheets: BenchSection = {
         const score = scoreRows(read.rows, picture.rows, CELLS_WITH_FLAG);
         const answer = checkAnswer(read, picture.rows);
         const wrongly = [...answer.calledAbnormal, ...answer.unknown];
+        const named = answer.abnormal - answer.missed.length;
         lines.push([
           picture.file,
           picture.taken,
           `${score.cellsRight}/${score.cells} (${percent(score.cellsRight, score.cells)})`,
           `${score.rowsRight}/${score.rows}`,
-          `${answer.named}/${answer.abnormal}`,
+          `${named}/${answer.abnormal}`,
+          `${named - answer.withoutMeaning.length}/${named}`,
           String(wrongly.length),
           answer.followUpAnswered === null ? '—' : answer.followUpAnswered ? 'yes' : 'NO',
         ]);
@@ -57,7 +60,8 @@ export const drawnSheets: BenchSection = {
         total.rows += score.rows;
         total.rowsRight += score.rowsRight;
         total.abnormal += answer.abnormal;
-        total.named += answer.named;
+        total.named += named;
+        total.meant += named - answer.withoutMeaning.length;
         total.wrongly += wrongly.length;
         if (answer.followUpAnswered !== null) total.followUps++;
         if (answer.followUpAnswered) total.answered++;
@@ -67,6 +71,9 @@ export const drawnSheets: BenchSection = {
             ? `misread (name | code | value | unit | range | flag): ${score.wrong.join('; ')}`
             : '',
           answer.missed.length ? `not named with its result: ${answer.missed.join('、')}` : '',
+          answer.withoutMeaning.length
+            ? `named without a meaning: ${answer.withoutMeaning.join('、')}`
+            : '',
           answer.calledAbnormal.length
             ? `called abnormal: ${answer.calledAbnormal.join('、')}`
             : '',
@@ -85,6 +92,7 @@ export const drawnSheets: BenchSection = {
       `${total.cellsRight}/${total.cells} (${percent(total.cellsRight, total.cells)})`,
       `${total.rowsRight}/${total.rows} (${percent(total.rowsRight, total.rows)})`,
       `${total.named}/${total.abnormal}`,
+      `${total.meant}/${total.named}`,
       String(total.wrongly),
       `${total.answered}/${total.followUps}`,
     ]);
@@ -94,7 +102,7 @@ export const drawnSheets: BenchSection = {
     );
     note(
       'Abnormal named: out-of-range or positive rows listed in the first answer with their printed ' +
-        'result; wrongly abnormal: in-range or negative rows listed, or names the sheet does not print.',
+        'result; with a meaning: of those, explained by an entry of the item table; wrongly abnormal: in-range or negative rows listed, or names the sheet does not print.',
     );
     for (const line of details) note(line);
   },
