@@ -14,12 +14,10 @@ import {
 } from '../bench/answer_check.ts';
 import type { JudgedRow } from '../bench/ocr.ts';
 import { interpretChat } from '../server/interpreter/index.ts';
-import { startServer, type RunningServer } from '../server/main.ts';
-import { readServerSettings } from '../server/settings.ts';
+import type { RunningServer } from '../server/main.ts';
 import { ask, captureReport, conversation, type WizardInput } from '../test/report/journey.ts';
-import { E2E_PSK, e2eEnv, launchPhone, screenshot, type Phone } from './harness/index.ts';
-import { buildApp } from './harness/build.ts';
-import { freePort } from './harness/ports.ts';
+import { launchPhone, screenshot, type Phone } from './harness/index.ts';
+import { startOfflineServer } from './harness/offline_server.ts';
 
 const panels = join(import.meta.dirname, '../test/fixtures/sheets/panels');
 const truthOf = (sheet: string): JudgedRow[] =>
@@ -104,19 +102,7 @@ describe('sheets of the common panels, read and explained by the server offline'
   let phone: Phone | null = null;
 
   beforeAll(async () => {
-    const port = await freePort();
-    const outDir = 'dist-e2e-panels';
-    await buildApp({ mode: 'production', env: e2eEnv(port), outDir });
-    server = await startServer(
-      readServerSettings({
-        FES_PSK: E2E_PSK,
-        PORT: String(port),
-        STATIC_DIR: join(process.cwd(), outDir),
-        OCR_WORKERS: '1',
-        LOG_LEVEL: 'warn',
-      }),
-    );
-    origin = `http://127.0.0.1:${port}`;
+    ({ server, origin } = await startOfflineServer('dist-e2e-panels'));
   });
   afterEach(async () => {
     await phone?.close();
