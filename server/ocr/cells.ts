@@ -1,8 +1,9 @@
 // Splits and repairs the text of single table cells.
 
-const FLAG_TOKEN = /^(↑↑|↓↓|↑|↓|H|L|HH|LL|偏高|偏低|高|低)$/;
-const TRAILING_FLAG = /^(.*?\d.*?)\s*(↑↑|↓↓|↑|↓|HH|LL|H|L|偏高|偏低|高|低)$/;
+const FLAG_TOKEN = /^(?:(?:↑↑|↓↓|↑|↓|HH|LL|H|L|偏高|偏低|高|低)\*?|\*)$/;
+const TRAILING_FLAG = /^(.*?\d.*?)\s*((?:↑↑|↓↓|↑|↓|HH|LL|H|L|偏高|偏低|高|低)\*?|\*)$/;
 const LEADING_FLAG = /^(↑↑|↓↓|↑|↓)\s*(.*\d.*)$/;
+const TRAILING_WORD = /^(.*?\d)\s*((?:弱阳性|阳性|阴性)(?:\s*[(（][^()（）]{1,4}[)）])?)$/;
 const NUMBER = /^[<>≤≥]?\d+(\.\d+)?$/;
 // Codes start with a letter; the name before them ends in a CJK character, '%', ')' or a space.
 const TRAILING_CODE =
@@ -42,9 +43,9 @@ function stripEdges(text: string): string {
   return text.replace(/[\s(（]+$/, '').trim();
 }
 
-/** 318↑ → [318, ↑]; 12.4 H → [12.4, H]; 阴性 → [阴性, '']. */
+/** 318↑ → [318, ↑]; 12.4 H → [12.4, H]; 125.3 阳性 → [125.3, 阳性]; 阴性 → [阴性, '']. */
 export function splitValueFlag(text: string): { value: string; flag: string } {
-  const trimmed = text.trim().replace(/\s+/g, ' ');
+  const trimmed = repairSigns(text.trim().replace(/\s+/g, ' '));
   const trailing = TRAILING_FLAG.exec(trimmed);
   if (trailing && looksNumeric(trailing[1] ?? '')) {
     return { value: repairNumber(trailing[1] ?? ''), flag: trailing[2] ?? '' };
@@ -53,7 +54,80 @@ export function splitValueFlag(text: string): { value: string; flag: string } {
   if (leading && looksNumeric(leading[2] ?? '')) {
     return { value: repairNumber(leading[2] ?? ''), flag: leading[1] ?? '' };
   }
+  const word = TRAILING_WORD.exec(trimmed);
+  if (word && looksNumeric(word[1] ?? '')) {
+    return { value: repairNumber(word[1] ?? ''), flag: repairSigns(word[2] ?? '') };
+  }
   return { value: repairNumber(trimmed), flag: '' };
+}
+
+export interface ValueCell {
+  value: string;
+  flag: string;
+  /** An abbreviation or a unit from the next cell that the recogniser read into the result's box. */
+  code: string;
+  unit: string;
+  /** The flag is an arrow misread as T, t, ← or →, whose direction the range decides best. */
+  misreadArrow: boolean;
+}
+
+const BLED_CODE = /^([A-Za-z][A-Za-z0-9#%-]*[A-Za-z#%])\s*([<>≤≥＜＞]?\s*[\dOol].*)$/;
+const BLED_UNIT = /^(.*?\d)\s*([↑↓HL]{0,2})\s*((?:[×xX*]?10\S*|[a-zA-Zμµ]+)\/[A-Za-z\d.^²]+|%)$/;
+const MISREAD_ARROW = /^(.*?\d)\s*([Tt←→])$/;
+
+/** The result cell cleaned of what the next cells bled into it: "WBC 6.8", "6.8T", "2.86mmol/L". */
+export function readValueCell(text: string): ValueCell {
+  let rest = text.trim().replace(/\s+/g, ' ');
+  let code = '';
+  let unit = '';
+  const codeBled = BLED_CODE.exec(rest);
+  if (
+    codeBled &&
+    !isFlagToken(codeBled[1] ?? '') &&
+    looksNumeric(leadingNumber(codeBled[2] ?? ''))
+  ) {
+    code = codeBled[1] ?? '';
+    rest = codeBled[2] ?? '';
+  }
+  const unitBled = BLED_UNIT.exec(rest);
+  if (unitBled && looksNumeric(unitBled[1] ?? '')) {
+    unit = unitBled[3] ?? '';
+    rest = `${unitBled[1] ?? ''}${unitBled[2] ?? ''}`;
+  }
+  const arrow = MISREAD_ARROW.exec(rest);
+  if (arrow && looksNumeric(arrow[1] ?? '')) {
+    return {
+      value: repairNumber(arrow[1] ?? ''),
+      flag: arrow[2] ?? '',
+      code,
+      unit,
+      misreadArrow: true,
+    };
+  }
+  return { ...splitValueFlag(rest), code, unit, misreadArrow: false };
+}
+
+function leadingNumber(text: string): string {
+  return /^[<>≤≥＜＞]?\s*[\dOol.]+/.exec(text)?.[0] ?? '';
+}
+
+/** A whole cell of signs as the recogniser reads them: 士 for ±, 一 for -, 十 for +, 阴性(一). */
+export function repairSigns(text: string): string {
+  const signs: Record<string, string> = {
+    士: '±',
+    一: '-',
+    '—': '-',
+    '－': '-',
+    十: '+',
+    '＋': '+',
+  };
+  const swap = (run: string) => [...run].map((sign) => signs[sign] ?? sign).join('');
+  if (/^[士一—－十＋+\-±]{1,4}$/.test(text)) return swap(text);
+  return text.replace(
+    /([(（])([士一—－十＋+\-±]{1,4})([)）])/g,
+    (_, open: string, run: string, close: string) =>
+      `${open === '（' ? '(' : open}${swap(run)}${close === '）' ? ')' : close}`,
+  );
 }
 
 function looksNumeric(text: string): boolean {
@@ -74,13 +148,13 @@ function repairNumber(text: string): string {
 
 /** Normalises a printed reference range: 3.5一9.5 → 3.5-9.5, 3.5～9.5 → 3.5~9.5, ＜5.2 → <5.2. */
 export function cleanRange(text: string): string {
-  const compact = text.trim().replace(/\s+/g, '');
+  const compact = repairSigns(text.trim().replace(/\s+/g, ''));
   const bounded = /^([<>≤≥＜＞]=?)(.+)$/.exec(compact);
   if (bounded) {
     const number = repairNumber(bounded[2] ?? '');
     const operator = (bounded[1] ?? '').replace('＜', '<').replace('＞', '>');
     if (NUMBER.test(number)) return operator + number;
-    return text.trim();
+    return repairSigns(text.trim());
   }
   const parts = /^([^\-一—–－_~～〜]+)([-一—–－_~～〜]+)([^\-一—–－_~～〜]+)$/.exec(compact);
   if (parts) {
@@ -91,7 +165,7 @@ export function cleanRange(text: string): string {
       return `${low}${dash}${high}`;
     }
   }
-  return text.trim();
+  return repairSigns(text.trim());
 }
 
 /** Restores the caret the recogniser drops from powers (10^9/L, m^2); other units are kept as read. */

@@ -1,47 +1,50 @@
 // Reads one table row: its boxes are put under the header's columns and each cell is split and repaired.
-import { cleanRange, cleanUnit, isFlagToken, splitNameCode, splitValueFlag } from './cells.ts';
+import { parseReferenceRange } from '../../src/shared/reference_range.ts';
+import { parseQualitative, parseResultValue } from '../../src/shared/result_value.ts';
+import {
+  cleanRange,
+  cleanUnit,
+  isFlagToken,
+  readValueCell,
+  repairSigns,
+  splitNameCode,
+} from './cells.ts';
+import { canonicalUnit } from '../../src/shared/unit_repair.ts';
 import type { Column, ColumnKind } from './header_columns.ts';
 import type { LevelBox } from './level_boxes.ts';
 import type { SheetRow } from './types.ts';
 
-interface Piece {
-  text: string;
-  left: number;
-  right: number;
-  box: LevelBox;
-}
+export const RANGE_LIKE = /^([<>≤≥＜＞]=?\s*\d|\d+(\.\d+)?\s*[-一—–－~～〜]+\s*\d)/;
+export const UNIT_LIKE = /[/%‰]|^(fL|pg|s|秒|ratio|RU|U)$|^[×xX]?10\^/i;
 
-const RANGE_LIKE = /^([<>≤≥＜＞]=?\s*\d|\d+(\.\d+)?\s*[-一—–－~～〜]+\s*\d)/;
-const VALUE_LIKE = /^([<>≤≥]?\s*[\dOol.]+\s*[↑↓HL]?|阴性|阳性|弱阳性|[+-]{1,4}|\d\+)$/;
-const UNIT_LIKE = /[/%‰]|^(fL|pg|s|秒|ratio|RU|U)$|^[×xX]?10\^/i;
-
-/** The pieces of a row, splitting a box that spans several columns at its spaces. */
-function piecesOf(boxes: readonly LevelBox[], columns: readonly Column[]): Piece[] {
-  return boxes.flatMap((box) => {
-    const whole: Piece = {
-      text: box.source.text,
-      left: box.left,
-      right: box.left + box.width,
-      box,
-    };
-    const words = box.source.text.trim().split(/\s+/);
-    if (words.length < 2 || new Set(words.map((w) => columnOf(spanOf(box, w), columns))).size < 2) {
-      return [whole];
-    }
-    const perChar = box.width / Math.max(box.source.text.length, 1);
-    let at = 0;
-    return words.map((word) => {
-      const start = box.source.text.indexOf(word, at);
-      at = start + word.length;
-      return { text: word, left: box.left + perChar * start, right: box.left + perChar * at, box };
-    });
+/** A box cut at its spaces where its words lie under different columns; else the box itself. */
+export function splitAtColumns(box: LevelBox, columns: readonly Column[]): LevelBox[] {
+  const text = box.source.text;
+  const words = text.trim().split(/\s+/);
+  const perChar = box.width / Math.max(text.length, 1);
+  let at = 0;
+  const pieces = words.map((word) => {
+    const start = text.indexOf(word, at);
+    at = start + word.length;
+    return { word, left: box.left + perChar * start, right: box.left + perChar * at };
   });
+  if (pieces.length < 2 || new Set(pieces.map((p) => columnOf(p, columns))).size < 2) return [box];
+  const scale = box.source.w / Math.max(box.width, 1);
+  return pieces.map(({ word, left, right }) => ({
+    ...box,
+    source: {
+      ...box.source,
+      text: word,
+      x: box.source.x + (left - box.left) * scale,
+      w: (right - left) * scale,
+    },
+    left,
+    width: right - left,
+  }));
 }
 
-function spanOf(box: LevelBox, word: string): { left: number; right: number } {
-  const start = box.source.text.indexOf(word);
-  const perChar = box.width / Math.max(box.source.text.length, 1);
-  return { left: box.left + perChar * start, right: box.left + perChar * (start + word.length) };
+export function spanOfBox(box: LevelBox): { left: number; right: number } {
+  return { left: box.left, right: box.left + box.width };
 }
 
 /** Index of the column a span overlaps most, the columns' borders lying halfway between headers. */
@@ -65,10 +68,34 @@ export function columnOf(
   return best;
 }
 
-type Cells = Record<ColumnKind, string[]>;
+export type Cells = Record<ColumnKind, string[]>;
 
-function emptyCells(): Cells {
+export function emptyCells(): Cells {
   return { name: [], code: [], value: [], flag: [], unit: [], range: [], other: [] };
+}
+
+/** 阳性, 阴性, +, ±: a result word, which beside a number is that number's printed verdict. */
+export function isResultWord(text: string): boolean {
+  const word = parseQualitative(repairSigns(text));
+  return word !== null && !word.amount;
+}
+
+/** The row's text put under the header's columns, cell by cell. */
+export function cellsByColumns(boxes: readonly LevelBox[], columns: readonly Column[]): Cells {
+  const cells = emptyCells();
+  const has = new Set(columns.map((c) => c.kind));
+  for (const piece of boxes.flatMap((box) => splitAtColumns(box, columns))) {
+    const kind = columns[columnOf(spanOfBox(piece), columns)]?.kind ?? 'other';
+    const text = piece.source.text.trim();
+    if (!text) continue;
+    if (kind !== 'name' && isFlagToken(text)) cells.flag.push(text);
+    else if (kind === 'other') cells[guessKind(text, has)].push(text);
+    // The number's 阳性/阴性 printed in the next column stays its own cell.
+    else if ((kind === 'unit' || kind === 'code') && cells.value.length && isResultWord(text)) {
+      cells.flag.push(text);
+    } else cells[kind].push(text);
+  }
+  return cells;
 }
 
 /** A row read under the header's columns, or null when it has no name or no result. */
@@ -76,35 +103,7 @@ export function readRowByColumns(
   boxes: readonly LevelBox[],
   columns: readonly Column[],
 ): SheetRow | null {
-  const cells = emptyCells();
-  const has = new Set(columns.map((c) => c.kind));
-  for (const piece of piecesOf(boxes, columns)) {
-    const kind = columns[columnOf(piece, columns)]?.kind ?? 'other';
-    const text = piece.text.trim();
-    if (!text) continue;
-    if (kind !== 'name' && isFlagToken(text)) cells.flag.push(text);
-    else if (kind === 'other') cells[guessKind(text, has)].push(text);
-    else cells[kind].push(text);
-  }
-  return finishRow(cells, boxes);
-}
-
-/** Without a header: the first text is the name, then a result, then a range or a unit by their look. */
-export function readRowByContent(boxes: readonly LevelBox[]): SheetRow | null {
-  const cells = emptyCells();
-  const [first, ...rest] = boxes;
-  if (!first || !/[\u3400-\u9fff]/.test(first.source.text)) return null;
-  cells.name.push(first.source.text);
-  for (const box of rest) {
-    const text = box.source.text.trim();
-    if (!text) continue;
-    if (isFlagToken(text)) cells.flag.push(text);
-    else if (cells.value.length === 0 && VALUE_LIKE.test(text)) cells.value.push(text);
-    else if (RANGE_LIKE.test(text)) cells.range.push(text);
-    else if (UNIT_LIKE.test(text)) cells.unit.push(text);
-    else cells.other.push(text);
-  }
-  return finishRow(cells, boxes);
+  return finishRow(cellsByColumns(boxes, columns), boxes);
 }
 
 function guessKind(text: string, has: Set<ColumnKind>): ColumnKind {
@@ -113,19 +112,47 @@ function guessKind(text: string, has: Set<ColumnKind>): ColumnKind {
   return 'other';
 }
 
-function finishRow(cells: Cells, boxes: readonly LevelBox[]): SheetRow | null {
-  const named = splitNameCode(cells.name.join(' '));
-  const code = cells.code.join('') || named.code;
-  const read = splitValueFlag(cells.value.join(' '));
-  const flag = cells.flag.join('') || read.flag;
+/** Parts of a name that wrapped or was boxed in pieces: CJK joins CJK, RDW- joins CV, anything else takes a space. */
+function joinName(parts: readonly string[]): string {
+  return parts
+    .map((part) => part.trim())
+    .filter(Boolean)
+    .reduce((joined, part) => {
+      if (!joined) return part;
+      const glued =
+        (/[\u3400-\u9fff)）]$/.test(joined) && /^[\u3400-\u9fff(（]/.test(part)) ||
+        /[-/(（]$/.test(joined);
+      return glued ? joined + part : `${joined} ${part}`;
+    }, '');
+}
+
+/** An arrow misread as T, t, ← or →: the range says which way it points, T and t look like ↑. */
+function arrowFor(mark: string, value: string, range: string): string {
+  const result = parseResultValue(value);
+  const printed = parseReferenceRange(range);
+  if (result?.kind === 'number' && printed?.kind === 'numeric') {
+    if (printed.high !== null && result.number > printed.high) return '↑';
+    if (printed.low !== null && result.number < printed.low) return '↓';
+  }
+  return /^[Tt]$/.test(mark) ? '↑' : '';
+}
+
+export function finishRow(cells: Cells, boxes: readonly LevelBox[]): SheetRow | null {
+  const named = splitNameCode(joinName(cells.name));
+  const read = readValueCell(cells.value.join(' '));
+  const code = cells.code.join('') || named.code || read.code;
+  const range = cleanRange(cells.range.join(''));
+  const flag =
+    cells.flag.map(repairSigns).join('') ||
+    (read.misreadArrow ? arrowFor(read.flag, read.value, range) : read.flag);
   if (!named.name || !read.value) return null;
   return {
     name: named.name,
     code,
     value: read.value,
     flag,
-    range: cleanRange(cells.range.join('')),
-    unit: cleanUnit(cells.unit.join('')),
+    range,
+    unit: canonicalUnit(cleanUnit(cells.unit.join('') || read.unit), named.name, code),
     box: unionBox(boxes),
     confidence: boxes.reduce((sum, b) => sum + b.source.confidence, 0) / Math.max(boxes.length, 1),
   };

@@ -2,7 +2,9 @@
 import { headerColumns, isHeader, splitPanels, type Column } from './header_columns.ts';
 import { findTitle, parseFields } from './header_fields.ts';
 import { groupRows, rowText, type BoxRow, type LevelBox } from './level_boxes.ts';
-import { columnOf, readRowByColumns, readRowByContent, unionBox } from './row_cells.ts';
+import { readRowsByContent } from './content_rows.ts';
+import { panelItems, type PanelLine } from './panel_rows.ts';
+import { cellsByColumns, columnOf, spanOfBox, splitAtColumns, unionBox } from './row_cells.ts';
 import { estimateSlope } from './skew.ts';
 import type { TextBox } from './text_box.ts';
 import type { RecognisedSheet, SheetField, SheetRow } from './types.ts';
@@ -27,7 +29,7 @@ export function buildSheet(boxes: readonly TextBox[]): RecognisedSheet {
     rows:
       headerAt >= 0
         ? readUnderHeader(rows.slice(headerAt + 1, table.end), headerColumns(rows[headerAt]!))
-        : rows.slice(table.start, table.end).flatMap((row) => nonNull(readRowByContent(row.boxes))),
+        : readWithoutHeader(rows.slice(table.start, table.end)),
     lines,
   };
 }
@@ -39,7 +41,7 @@ function tableExtent(rows: BoxRow[], headerAt: number): { start: number; end: nu
 
 function contentTableExtent(rows: BoxRow[]): { start: number; end: number } {
   const items = rows.map(
-    (row) => !FIELD_LINE.test(rowText(row)) && readRowByContent(row.boxes) !== null,
+    (row) => !FIELD_LINE.test(rowText(row)) && readRowsByContent(row.boxes).some(Boolean),
   );
   const start = items.indexOf(true);
   return start < 0
@@ -47,23 +49,50 @@ function contentTableExtent(rows: BoxRow[]): { start: number; end: number } {
     : { start, end: items.lastIndexOf(true) + 1 };
 }
 
-/** Each panel of a side-by-side table is read top to bottom, the left panel first. */
-function readUnderHeader(rows: BoxRow[], columns: Column[]): SheetRow[] {
-  const panels = splitPanels(columns);
-  const byPanel: SheetRow[][] = panels.map(() => []);
+/** Side-by-side items without a header: the n-th item of each printed row belongs to the n-th panel. */
+function readWithoutHeader(rows: BoxRow[]): SheetRow[] {
+  const byPanel: SheetRow[][] = [];
   for (const row of rows) {
+    readRowsByContent(row.boxes).forEach((read, i) => {
+      if (read) (byPanel[i] ??= []).push(read);
+    });
+  }
+  return byPanel.flat();
+}
+
+/**
+ * Each panel of a side-by-side table is read top to bottom, the left panel first. A header printed
+ * again across the table starts a new section with its own columns; one repeated in a single panel is skipped.
+ */
+function readUnderHeader(rows: BoxRow[], header: Column[]): SheetRow[] {
+  const read: SheetRow[] = [];
+  let columns = header;
+  let panels = splitPanels(columns);
+  let lines: PanelLine[][] = panels.map(() => []);
+  const endSection = () => read.push(...lines.flatMap(panelItems));
+  for (const row of rows) {
+    const named = headerColumns(row);
+    if (isHeader(named)) {
+      endSection();
+      columns = named;
+      panels = splitPanels(columns);
+      lines = panels.map(() => []);
+      continue;
+    }
     const parts: LevelBox[][] = panels.map(() => []);
-    for (const box of row.boxes) {
-      const column = columns[columnOf({ left: box.left, right: box.left + box.width }, columns)];
+    for (const box of row.boxes.flatMap((b) => splitAtColumns(b, columns))) {
+      const column = columns[columnOf(spanOfBox(box), columns)];
       const panel = panels.findIndex((p) => column !== undefined && p.includes(column));
       parts[Math.max(panel, 0)]!.push(box);
     }
     parts.forEach((boxes, i) => {
-      const read = boxes.length ? readRowByColumns(boxes, panels[i]!) : null;
-      if (read && !isRepeatedHeader(boxes)) byPanel[i]!.push(read);
+      if (boxes.length === 0 || isRepeatedHeader(boxes)) return;
+      const middle = boxes.reduce((sum, b) => sum + b.middle, 0) / boxes.length;
+      lines[i]!.push({ cells: cellsByColumns(boxes, panels[i]!), boxes, middle });
     });
   }
-  return byPanel.flat();
+  endSection();
+  return read;
 }
 
 function isRepeatedHeader(boxes: LevelBox[]): boolean {
@@ -74,8 +103,4 @@ function fieldsOf(row: BoxRow): SheetField[] {
   const box = unionBox(row.boxes);
   const confidence = row.boxes.reduce((s, b) => s + b.source.confidence, 0) / row.boxes.length;
   return parseFields(rowText(row)).map((field) => ({ ...field, box, confidence }));
-}
-
-function nonNull<T>(value: T | null): T[] {
-  return value === null ? [] : [value];
 }

@@ -325,7 +325,7 @@ describe('the rest of the sheet', () => {
     );
     expect(cells(headless)).toEqual([
       ['葡萄糖', 'GLU', '18.2', 'H', 'mmol/L', '3.9~6.1'],
-      ['尿蛋白', '', '阴性', '', '', ''],
+      ['尿蛋白', '', '阴性', '', '', '阴性'],
     ]);
   });
 });
