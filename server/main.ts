@@ -26,6 +26,7 @@ export async function startServer(settings: ServerSettings): Promise<RunningServ
     ocrEngine = await createOcrEngine({
       workers: settings.ocrWorkers,
       threadsPerWorker: settings.ocrThreads,
+      layoutBasis: settings.ocrLayoutBasis,
       log: (line: string) => server.log.info(line),
     });
   }

@@ -1,5 +1,7 @@
 // The server's settings: read from the environment and checked once, at start.
 import { randomBytes } from 'node:crypto';
+import { availableParallelism, totalmem } from 'node:os';
+import { fitWorkers } from './ocr/worker_fit.ts';
 
 export type OcrProviderName = 'ali' | 'baidu';
 
@@ -49,6 +51,8 @@ export interface ServerSettings {
   trustProxy: boolean;
   ocrWorkers: number;
   ocrThreads: number;
+  /** How the OCR's workers × threads were chosen, for the start-up log. */
+  ocrLayoutBasis: string;
   staticDir: string | null;
   logLevel: string;
 }
@@ -79,6 +83,8 @@ export function readServerSettings(env: Env): ServerSettings {
   if (givenSecret !== null && givenSecret.length < 32) {
     problems.push('TOKEN_SECRET must be at least 32 characters');
   }
+  const memory = Math.min(totalmem(), process.constrainedMemory?.() || Infinity);
+  const fitted = fitWorkers(availableParallelism(), memory);
   const ocrProvider = reader.choice('OCR_PROVIDER', ['ali', 'baidu'], 'ali') as OcrProviderName;
   const settings: ServerSettings = {
     host,
@@ -100,8 +106,12 @@ export function readServerSettings(env: Env): ServerSettings {
     rateLimitPerMinute: reader.integer('RATE_LIMIT_PER_MINUTE', 120, 1, 1_000_000),
     redisUrl: reader.url('REDIS_URL', ['redis:', 'rediss:']),
     trustProxy: reader.flag('TRUST_PROXY', false),
-    ocrWorkers: reader.integer('OCR_WORKERS', 2, 1, 16),
-    ocrThreads: reader.integer('OCR_THREADS', 4, 1, 32),
+    ocrWorkers: reader.integer('OCR_WORKERS', fitted.workers, 1, 16),
+    ocrThreads: reader.integer('OCR_THREADS', fitted.threads, 1, 32),
+    ocrLayoutBasis:
+      env.OCR_WORKERS || env.OCR_THREADS
+        ? 'OCR_WORKERS / OCR_THREADS'
+        : `fitted to ${availableParallelism()} cores and ${(memory / 2 ** 30).toFixed(1)} GB`,
     staticDir: reader.text('STATIC_DIR'),
     logLevel: reader.choice('LOG_LEVEL', logLevels, 'info'),
   };

@@ -1,6 +1,6 @@
 // Speed of the offline OCR on the fixture sheets beside the bare recogniser, and its accuracy.
-import { createCanvas, loadImage } from 'ppu-ocv/canvas';
 import { createOcrEngine } from '../../server/ocr/engine.ts';
+import { decodePicture } from '../../server/ocr/picture_pixels.ts';
 import { createRecogniser } from '../../server/ocr/recogniser.ts';
 import { scoreRows, truthSheets } from '../ocr.ts';
 import type { BenchSection } from './section.ts';
@@ -37,10 +37,7 @@ export const offlineOcr: BenchSection = {
             },
             floor: async () => {
               const start = performance.now();
-              const picture = await loadImage(Buffer.from(sheet.image));
-              const level = createCanvas(picture.width, picture.height);
-              level.getContext('2d').drawImage(picture, 0, 0);
-              await recogniser.boxes(level);
+              await recogniser.read((await decodePicture(sheet.image)).image);
               return performance.now() - start;
             },
           },

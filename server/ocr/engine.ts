@@ -5,6 +5,8 @@ import { WorkerPool } from './worker_pool.ts';
 export interface OcrEngineOptions {
   workers: number;
   threadsPerWorker: number;
+  /** Where workers × threads came from, said in the start-up log. */
+  layoutBasis?: string;
   log?: (line: string) => void;
 }
 
@@ -15,7 +17,8 @@ export async function createOcrEngine(options: OcrEngineOptions): Promise<OcrEng
   });
   options.log?.(
     `offline OCR models loaded in ${Math.round(performance.now() - started)} ms ` +
-      `(${Math.max(1, options.workers)} workers × ${Math.max(1, options.threadsPerWorker)} threads)`,
+      `(${Math.max(1, options.workers)} workers × ${Math.max(1, options.threadsPerWorker)} threads` +
+      `${options.layoutBasis ? `, ${options.layoutBasis}` : ''})`,
   );
   return {
     recognise: (image) => pool.run(image),

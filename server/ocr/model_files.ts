@@ -6,8 +6,10 @@ import { dirname, join } from 'node:path';
 export interface ModelFiles {
   detection: string;
   recognition: string;
-  /** The dictionary laid out as the recogniser indexes its classes: blank first, space last. */
-  dictionary: ArrayBuffer;
+  /** The text direction classifier (upright or upside down). */
+  direction: string;
+  /** The recogniser's classes: blank first, the dictionary, space last. */
+  dictionary: string[];
 }
 
 export function loadModelFiles(): ModelFiles {
@@ -17,10 +19,10 @@ export function loadModelFiles(): ModelFiles {
   const keys = readFileSync(join(assets, 'ppocr_keys_v1.txt'), 'utf8')
     .replace(/\r?\n$/, '')
     .split(/\r?\n/);
-  const bytes = new TextEncoder().encode(['<blank>', ...keys, ' '].join('\n'));
   return {
     detection: join(assets, 'ch_PP-OCRv4_det_infer.onnx'),
     recognition: join(assets, 'ch_PP-OCRv4_rec_infer.onnx'),
-    dictionary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+    direction: join(assets, 'ch_ppocr_mobile_v2.0_cls_infer.onnx'),
+    dictionary: ['<blank>', ...keys, ' '],
   };
 }

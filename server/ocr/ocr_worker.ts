@@ -1,15 +1,14 @@
 // A recognition worker: loads the models once, then reads one picture per message.
 import { parentPort, workerData } from 'node:worker_threads';
-import { createCanvas, loadImage } from 'ppu-ocv/canvas';
 import { imageSizeOf } from '../../src/shared/image_header.ts';
+import { pictureSizeProblem } from '../../src/shared/picture_limits.ts';
 import { completeImageFormat } from './image_bytes.ts';
+import { decodePicture } from './picture_pixels.ts';
 import { createRecogniser, type Recogniser } from './recogniser.ts';
 import { buildSheet } from './table_rows.ts';
+import type { TextBox } from './text_box.ts';
 import { UnreadableImageError } from './types.ts';
 import type { OcrJob, WorkerReply, WorkerSettings } from './worker_messages.ts';
-
-// Beyond this the decoded pixels alone would take gigabytes.
-const MAX_PIXELS = 80_000_000;
 
 const port = parentPort;
 if (!port) throw new Error('ocr_worker runs as a worker thread');
@@ -17,25 +16,27 @@ const send = (reply: WorkerReply) => port.postMessage(reply);
 
 async function decode(image: Uint8Array) {
   if (!completeImageFormat(image)) throw new UnreadableImageError();
-  // Judged by the header, before a few kB of PNG can ask for gigabytes of pixels.
+  // Judged by the header, before a few kB of PNG can ask for gigabytes of pixels; the limit is
+  // the app's own, so whatever picture the app sends is read.
   const size = imageSizeOf(image);
-  if (!size || size.width * size.height > MAX_PIXELS) {
+  if (!size || pictureSizeProblem(size) === 'too-large') {
     throw new UnreadableImageError('the picture is empty or too large');
   }
-  const picture = await loadImage(
-    Buffer.from(image.buffer, image.byteOffset, image.byteLength),
-  ).catch(() => {
-    throw new UnreadableImageError();
-  });
-  const canvas = createCanvas(picture.width, picture.height);
-  canvas.getContext('2d').drawImage(picture, 0, 0);
-  return canvas;
+  return decodePicture(image);
+}
+
+/** A box of the picture read, in pixels of the picture decoded. */
+function scaled(box: TextBox, scale: number): TextBox {
+  if (scale === 1) return box;
+  const at = (v: number) => Math.round(v * scale);
+  return { ...box, x: at(box.x), y: at(box.y), w: at(box.w), h: at(box.h) };
 }
 
 async function read(recogniser: Recogniser, job: OcrJob): Promise<void> {
   try {
-    const canvas = await decode(job.image);
-    send({ type: 'done', id: job.id, sheet: buildSheet(await recogniser.boxes(canvas)) });
+    const { image, scale } = await decode(job.image);
+    const page = await recogniser.read(image);
+    send({ type: 'done', id: job.id, sheet: buildSheet(page.boxes.map((b) => scaled(b, scale))) });
   } catch (error) {
     send({
       type: 'error',

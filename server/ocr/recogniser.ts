@@ -1,42 +1,44 @@
-// Detection and recognition of text boxes with ppu-paddle-ocr, models from local files only.
-import { PaddleOcrService } from 'ppu-paddle-ocr';
+// The page reader on onnxruntime-node, with the models from local files only.
+import * as ort from 'onnxruntime-node';
+import {
+  createPageReader,
+  type PageReading,
+  type RgbaImage,
+  type TensorConstructor,
+} from '../../src/shared/ocr_pipeline/index.ts';
 import { loadModelFiles } from './model_files.ts';
-import type { TextBox } from './text_box.ts';
-
-type RecognisableImage = Parameters<PaddleOcrService['recognize']>[0];
 
 export interface Recogniser {
-  boxes(image: RecognisableImage): Promise<TextBox[]>;
+  read(image: RgbaImage): Promise<PageReading>;
   close(): Promise<void>;
 }
 
 export async function createRecogniser(threads: number): Promise<Recogniser> {
   const files = loadModelFiles();
-  // All three parts are given, so the library never reaches for its downloadable defaults.
-  const service = new PaddleOcrService({
-    model: {
-      detection: files.detection,
-      recognition: files.recognition,
-      charactersDictionary: files.dictionary,
-    },
-    session: { intraOpNumThreads: threads },
+  const options: ort.InferenceSession.SessionOptions = {
+    executionProviders: ['cpu'],
+    graphOptimizationLevel: 'all',
+    intraOpNumThreads: threads,
+    interOpNumThreads: 1,
+    executionMode: 'sequential',
+  };
+  const [detection, recognition, direction] = await Promise.all([
+    ort.InferenceSession.create(files.detection, options),
+    ort.InferenceSession.create(files.recognition, options),
+    // The classifier is small and runs on a few dozen lines: one thread is plenty.
+    ort.InferenceSession.create(files.direction, { ...options, intraOpNumThreads: 1 }),
+  ]);
+  const reader = createPageReader({
+    Tensor: ort.Tensor as unknown as TensorConstructor,
+    detection,
+    recognition,
+    direction,
+    dictionary: files.dictionary,
   });
-  await service.initialize();
   return {
-    async boxes(image) {
-      const result = await service.recognize(image, { strategy: 'per-box', noCache: true });
-      const lines = 'lines' in result ? result.lines : [];
-      return lines.flat().map((item) => ({
-        text: item.text,
-        x: item.box.x,
-        y: item.box.y,
-        w: item.box.width,
-        h: item.box.height,
-        confidence: item.confidence,
-      }));
-    },
+    read: (image) => reader.read(image),
     async close() {
-      await service.destroy();
+      await Promise.all([detection.release(), recognition.release(), direction.release()]);
     },
   };
 }

@@ -1,10 +1,14 @@
 import { readFileSync } from 'node:fs';
-import { createCanvas, loadImage } from 'ppu-ocv/canvas';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { scoreRows, truthSheets, type TruthRow } from '../../../bench/ocr.ts';
 import { createOcrEngine } from '../../../server/ocr/engine.ts';
-import { UnreadableImageError, type OcrEngine } from '../../../server/ocr/types.ts';
-import { flatPng } from '../../fixtures/big_pictures.ts';
+import {
+  UnreadableImageError,
+  type OcrEngine,
+  type RecognisedSheet,
+} from '../../../server/ocr/types.ts';
+import { flatPng, sheetPhotoJpeg } from '../../fixtures/big_pictures.ts';
 
 const photo = new Uint8Array(
   readFileSync(new URL('../../../e2e/fixtures/lab-report.jpg', import.meta.url)),
@@ -36,6 +40,21 @@ async function turnedPng(): Promise<Uint8Array> {
   g.rotate((3 * Math.PI) / 180);
   g.drawImage(picture, -picture.width / 2, -picture.height / 2);
   return new Uint8Array(canvas.toBuffer('image/png'));
+}
+
+/** The photo turned clockwise by `degrees`, as JPEG bytes. */
+async function photoTurned(degrees: number): Promise<Uint8Array> {
+  const picture = await loadImage(Buffer.from(photo));
+  const sideways = degrees % 180 !== 0;
+  const canvas = createCanvas(
+    sideways ? picture.height : picture.width,
+    sideways ? picture.width : picture.height,
+  );
+  const g = canvas.getContext('2d');
+  g.translate(canvas.width / 2, canvas.height / 2);
+  g.rotate((degrees * Math.PI) / 180);
+  g.drawImage(picture, -picture.width / 2, -picture.height / 2);
+  return new Uint8Array(canvas.toBuffer('image/jpeg', 92));
 }
 
 let engine: OcrEngine;
@@ -96,10 +115,38 @@ describe('the offline OCR engine', () => {
   );
 
   it.each([
+    ['photographed at 90°', 90],
+    ['photographed upside down', 180],
+    ['photographed at 270°', 270],
+  ])('reads every row of the sheet %s', async (_, degrees) => {
+    const sheet = await engine.recognise(await photoTurned(degrees));
+    expect(sheet.title).toBe('市第一人民医院检验报告单');
+    expect(scoreRows(sheet.rows, photoRows).wrong).toEqual([]);
+  });
+
+  it('reads a photo of more pixels than it reads at, with its rows where the photo has them', async () => {
+    // 36 MP: read scaled down, the boxes given back in the photo's own pixels.
+    const big = await engine.recognise(new Uint8Array(await sheetPhotoJpeg(6000, 6000)));
+    expect(scoreRows(big.rows, photoRows).wrong).toEqual([]);
+    const small = await engine.recognise(new Uint8Array(await sheetPhotoJpeg(1500, 1500)));
+    const plt = (sheet: RecognisedSheet) => sheet.rows.find((r) => r.code === 'PLT')!.box;
+    expect(plt(big).y / plt(small).y).toBeCloseTo(4, 1);
+    expect(plt(big).x / plt(small).x).toBeCloseTo(4, 1);
+  }, 30_000);
+
+  it('takes as many pixels as the app sends (a 150 MP PNG) and finds no rows on a blank page', async () => {
+    const sheet = await engine.recognise(new Uint8Array(flatPng(15000, 10000)));
+    expect(sheet.rows).toEqual([]);
+  }, 30_000);
+
+  it.each([
     ['half a JPEG', photo.subarray(0, photo.length / 2)],
     ['random bytes', Uint8Array.from({ length: 50_000 }, (_, i) => (i * 2654435761) >>> 24)],
     ['no bytes', new Uint8Array()],
-    ['a 20000×20000 PNG of 48 kB', new Uint8Array(flatPng(20000, 20000))],
+    [
+      'a 20000×20000 PNG of 48 kB, beyond what the app takes',
+      new Uint8Array(flatPng(20000, 20000)),
+    ],
   ])('rejects %s as unreadable', async (_, bytes) => {
     await expect(engine.recognise(bytes)).rejects.toBeInstanceOf(UnreadableImageError);
   });

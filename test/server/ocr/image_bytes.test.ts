@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { createCanvas } from 'ppu-ocv/canvas';
+import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import { completeImageFormat } from '../../../server/ocr/image_bytes.ts';
 
