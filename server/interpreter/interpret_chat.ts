@@ -1,7 +1,7 @@
 // The offline chat: a rule program that explains the report sheet in the conversation.
 
 import { readConversation } from './chat_history.ts';
-import { findingOf } from './report_findings.ts';
+import { findingsOf } from './report_findings.ts';
 import { composeFirstAnswer } from './first_answer_text.ts';
 import { questionTarget } from './question_target.ts';
 import { composeFollowUp } from './follow_up_text.ts';
@@ -12,7 +12,7 @@ export function interpretChat(messages: unknown): string {
   try {
     const conversation = readConversation(messages);
     if (conversation.kind === 'no_report') return noReportFound;
-    const findings = conversation.report.items.map(findingOf);
+    const findings = findingsOf(conversation.report);
     if (conversation.kind === 'first_answer') {
       return composeFirstAnswer(conversation.report, findings);
     }

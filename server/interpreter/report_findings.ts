@@ -1,8 +1,10 @@
 // Each report item judged against its range and matched with the lab item table.
 
-import type { ReportItem } from '../../src/shared/report_items.ts';
+import type { ReportItem, ReportItems } from '../../src/shared/report_items.ts';
 import { categoryWeight, type LabItem } from '../../src/shared/lab_items.ts';
-import { findLabItem } from '../../src/shared/lab_item_lookup.ts';
+import type { Specimen } from '../../src/shared/lab_item_types.ts';
+import { matchLabItem } from '../../src/shared/lab_item_lookup.ts';
+import { sheetSpecimenOf, type SheetSpecimen } from '../../src/shared/sheet_specimen.ts';
 import { judgeItem, type ItemJudgement } from '../../src/shared/reference_range.ts';
 import { isUrgent } from './urgency.ts';
 
@@ -14,6 +16,8 @@ export interface Finding {
   judgement: ItemJudgement;
   severity: Severity;
   isOutOfRange: boolean;
+  /** The sample the item was taken for where the sheet did not say (白细胞: urine or blood). */
+  specimenAssumed?: Specimen;
 }
 
 function severityOf(urgent: boolean, judgement: ItemJudgement): Severity {
@@ -25,12 +29,20 @@ function severityOf(urgent: boolean, judgement: ItemJudgement): Severity {
   return deviation >= 0.2 ? 'moderate' : 'mild';
 }
 
-export function findingOf(item: ReportItem): Finding {
-  const labItem = findLabItem(item.name, item.code);
+export function findingOf(item: ReportItem, sheet: SheetSpecimen | null = null): Finding {
+  const match = matchLabItem(item.name, item.code, { sheet, unit: item.unit, value: item.value });
+  const labItem = match?.item ?? null;
   const judgement = judgeItem(item);
   const urgent = labItem !== null && isUrgent(labItem, item.unit, judgement);
   const severity = severityOf(urgent, judgement);
-  return { item, labItem, judgement, severity, isOutOfRange: severity !== 'none' };
+  const assumed = match?.assumed ? { specimenAssumed: match.assumed } : {};
+  return { item, labItem, judgement, severity, isOutOfRange: severity !== 'none', ...assumed };
+}
+
+/** Every item of a sheet, each looked up in the sheet's own sample. */
+export function findingsOf(report: ReportItems): Finding[] {
+  const sheet = sheetSpecimenOf(report);
+  return report.items.map((item) => findingOf(item, sheet));
 }
 
 function importance(finding: Finding): number[] {

@@ -2,9 +2,13 @@
 
 import type { LabCategory, LabItem } from './lab_item_types.ts';
 import { bloodCountItems } from './lab_items_blood_count.ts';
+import { coagulationItems } from './lab_items_coagulation.ts';
 import { liverAndKidneyItems } from './lab_items_liver_kidney.ts';
 import { metabolicItems } from './lab_items_metabolic.ts';
 import { otherItems } from './lab_items_other.ts';
+import { stoolItems } from './lab_items_stool.ts';
+import { thyroidItems } from './lab_items_thyroid.ts';
+import { urineItems } from './lab_items_urine.ts';
 
 export type { LabCategory, LabItem, UrgentThresholds } from './lab_item_types.ts';
 
@@ -13,6 +17,10 @@ export const labItems: readonly LabItem[] = [
   ...liverAndKidneyItems,
   ...metabolicItems,
   ...otherItems,
+  ...urineItems,
+  ...stoolItems,
+  ...thyroidItems,
+  ...coagulationItems,
 ];
 
 /** How much an out-of-range result in each category matters when listing them; higher first. */

@@ -4,8 +4,6 @@ import type { LabItem } from './lab_item_types.ts';
 
 const TEXTBOOK = '《诊断学》第9版';
 const WST404 = 'WS/T 404 临床常用生化检验项目参考区间';
-const THYROID_ADVICE =
-  '甲状腺指标单项轻微偏离较常见，建议4～6周后复查甲状腺功能，或到内分泌科咨询。';
 
 export const otherItems: readonly LabItem[] = [
   {
@@ -96,39 +94,6 @@ export const otherItems: readonly LabItem[] = [
     whenLow: '淀粉酶偏低一般意义不大。',
     mildDeviationAdvice: '没有腹痛时轻度升高意义有限，可在1～2周后复查。',
     source: WST404,
-  },
-  {
-    key: 'TSH',
-    chineseName: '促甲状腺激素',
-    aliases: ['促甲状腺素', '血清促甲状腺激素', 'TSH', 'sTSH', 'hTSH'],
-    unit: 'mIU/L',
-    category: 'thyroid',
-    whenHigh: '促甲状腺激素偏高常提示甲状腺功能偏低（身体在“催”甲状腺多工作）。',
-    whenLow: '促甲状腺激素偏低常提示甲状腺功能偏高，也可见于怀孕早期。',
-    mildDeviationAdvice: THYROID_ADVICE,
-    source: TEXTBOOK,
-  },
-  {
-    key: 'FT3',
-    chineseName: '游离三碘甲状腺原氨酸',
-    aliases: ['游离T3', '游离三碘甲腺原氨酸', 'FT3'],
-    unit: 'pmol/L',
-    category: 'thyroid',
-    whenHigh: '游离T3偏高常提示甲状腺功能偏高，可能出现心慌、怕热、消瘦。',
-    whenLow: '游离T3偏低可见于甲状腺功能偏低，也可见于长期患病或进食少。',
-    mildDeviationAdvice: THYROID_ADVICE,
-    source: TEXTBOOK,
-  },
-  {
-    key: 'FT4',
-    chineseName: '游离甲状腺素',
-    aliases: ['游离T4', '游离四碘甲状腺原氨酸', 'FT4'],
-    unit: 'pmol/L',
-    category: 'thyroid',
-    whenHigh: '游离T4偏高常提示甲状腺功能偏高。',
-    whenLow: '游离T4偏低常提示甲状腺功能偏低，可能出现怕冷、乏力、浮肿。',
-    mildDeviationAdvice: THYROID_ADVICE,
-    source: TEXTBOOK,
   },
   {
     key: 'HCY',

@@ -1,6 +1,6 @@
 // Ali answers: {"success":true,"data":{"reportTitle":…,"items":[{name,code,value,unit,range,flag}]}}.
 
-import type { ReportItem, ReportItems } from './report_item_types.ts';
+import type { ReportField, ReportItem, ReportItems } from './report_item_types.ts';
 import { asArray, asRecord, firstText, type JsonRecord } from './json_fields.ts';
 import { splitNameAndCode } from './item_name_code.ts';
 
@@ -23,6 +23,15 @@ function reportItemFromRow(row: unknown): ReportItem | null {
   };
 }
 
+function fieldsOf(rows: unknown): ReportField[] {
+  return asArray(rows).flatMap((row) => {
+    const record = asRecord(row);
+    if (!record) return [];
+    const key = firstText(record, ['key', 'name']);
+    return key === '' ? [] : [{ key, value: firstText(record, ['value', 'word']) }];
+  });
+}
+
 export function itemsFromAliAnswer(answer: JsonRecord): ReportItems {
   if (answer['success'] === false) return { title: null, items: [] };
   const data = asRecord(answer['data']) ?? answer;
@@ -30,5 +39,6 @@ export function itemsFromAliAnswer(answer: JsonRecord): ReportItems {
   const items = asArray(data['items'])
     .map(reportItemFromRow)
     .filter((item): item is ReportItem => item !== null);
-  return { title: title === '' ? null : title, items };
+  const fields = fieldsOf(data['fields']);
+  return { title: title === '' ? null : title, items, ...(fields.length > 0 ? { fields } : {}) };
 }

@@ -1,6 +1,6 @@
 // Baidu answers: words_result.Item is a list of rows, each a list of {word_name, word} cells.
 
-import type { ReportItem, ReportItems } from './report_item_types.ts';
+import type { ReportField, ReportItem, ReportItems } from './report_item_types.ts';
 import { asArray, asRecord, asText, type JsonRecord } from './json_fields.ts';
 import { splitNameAndCode } from './item_name_code.ts';
 import { itemsFromAliAnswer } from './ocr_ali_items.ts';
@@ -62,6 +62,12 @@ function titleFromCommonData(commonData: unknown): string | null {
   return cell ? cell.word : null;
 }
 
+function fieldsFromCommonData(commonData: unknown): ReportField[] {
+  return wordCells(commonData)
+    .filter(({ wordName }) => wordName !== '' && !titleWordNames.has(wordName))
+    .map(({ wordName, word }) => ({ key: wordName, value: word }));
+}
+
 export function itemsFromBaiduAnswer(answer: JsonRecord): ReportItems {
   const errorCode = answer['error_code'];
   if (errorCode !== undefined && errorCode !== 0 && errorCode !== '0') {
@@ -72,5 +78,10 @@ export function itemsFromBaiduAnswer(answer: JsonRecord): ReportItems {
   const items = asArray(wordsResult['Item'])
     .map(reportItemFromCells)
     .filter((item): item is ReportItem => item !== null);
-  return { title: titleFromCommonData(wordsResult['CommonData']), items };
+  const fields = fieldsFromCommonData(wordsResult['CommonData']);
+  return {
+    title: titleFromCommonData(wordsResult['CommonData']),
+    items,
+    ...(fields.length > 0 ? { fields } : {}),
+  };
 }

@@ -11,7 +11,15 @@ export interface ReportItem {
   printedFlag: string;
 }
 
+/** A header field of the sheet such as 标本: 尿液 or 科室: 内科. */
+export interface ReportField {
+  key: string;
+  value: string;
+}
+
 export interface ReportItems {
   title: string | null;
   items: ReportItem[];
+  /** The sheet's header fields, when the provider gives them. */
+  fields?: ReportField[];
 }

@@ -5,7 +5,7 @@ import { itemsFromBaiduAnswer } from './ocr_baidu_items.ts';
 import { asRecord } from './json_fields.ts';
 import type { ReportItems } from './report_item_types.ts';
 
-export type { ReportItem, ReportItems } from './report_item_types.ts';
+export type { ReportField, ReportItem, ReportItems } from './report_item_types.ts';
 
 function parseJson(text: string): unknown {
   try {

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { findLabItem } from '../../src/shared/lab_item_lookup.ts';
+import { findLabItem, matchLabItem } from '../../src/shared/lab_item_lookup.ts';
+import { labItemKeyOf } from '../../src/shared/lab_item_key.ts';
+import { sheetSpecimenOf } from '../../src/shared/sheet_specimen.ts';
+import type { ReportField, ReportItem } from '../../src/shared/report_items.ts';
 
 function keyOf(name: string, code?: string): string | undefined {
   return findLabItem(name, code)?.key;
@@ -44,6 +47,16 @@ describe('findLabItem', () => {
     ['high-sensitivity CRP apart from CRP', '超敏C反应蛋白', undefined, 'hs-CRP'],
     ['LDL-C without its dash', 'LDLC', undefined, 'LDL-C'],
     ['A/G', 'A/G', undefined, 'A/G'],
+    ['thyroglobulin by its key as printed', '', 'Tg', 'Tg'],
+    ['triglycerides by their code in capitals', '', 'TG', 'TG'],
+    ['thyroglobulin by name before a code another entry owns', '甲状腺球蛋白', 'TG', 'Tg'],
+    ['TPOAb with a dash', 'TPO-Ab', undefined, 'TPOAb'],
+    ['TPOAb with a zero read for an O', '', 'TP0Ab', 'TPOAb'],
+    ['INR with a lower-case l for its I', 'lNR', undefined, 'INR'],
+    ['D-dimer without its dash', 'D二聚体', undefined, 'D-D'],
+    ['D-dimer by its English name', '', 'D-Dimer', 'D-D'],
+    ['fibrinogen by its code', '', 'FIB', 'FIB'],
+    ['total T3 by its long name', '总三碘甲状腺原氨酸(TT3)', undefined, 'T3'],
   ])('finds %s', (_case, name, code, key) => {
     expect(keyOf(name, code)).toBe(key);
   });
@@ -54,5 +67,240 @@ describe('findLabItem', () => {
     ['%', '#'],
   ])('finds nothing for %j', (name, code) => {
     expect(findLabItem(name, code)).toBeNull();
+  });
+});
+
+function row(name: string, code = '', value = '', unit = ''): ReportItem {
+  return { name, code, value, unit, range: '', printedFlag: '' };
+}
+
+interface Sheet {
+  title: string | null;
+  fields?: ReportField[];
+  items: ReportItem[];
+}
+
+/** What the row is taken for on its sheet, and the sample said to be assumed. */
+function lookUp(sheet: Sheet, item: ReportItem): [string | undefined, string | undefined] {
+  const match = matchLabItem(item.name, item.code, {
+    sheet: sheetSpecimenOf(sheet),
+    unit: item.unit,
+    value: item.value,
+  });
+  return [match?.item.key, match?.assumed];
+}
+
+const urineDipstick = [row('亚硝酸盐', 'NIT', '阴性'), row('尿胆原', 'URO', '正常')];
+const bloodCount = [row('血红蛋白', 'HGB', '135', 'g/L'), row('血小板计数', 'PLT', '210')];
+const serumField = [{ key: '标本类型', value: '血清' }];
+
+describe('findLabItem in its sheet’s context', () => {
+  it.each([
+    [
+      'urine by its title',
+      { title: '尿常规检验报告单', items: [] },
+      row('白细胞', '', '3'),
+      'U-WBC',
+    ],
+    [
+      'urine by 尿液分析',
+      { title: '尿液分析报告单', items: [] },
+      row('红细胞', 'RBC', '2'),
+      'U-RBC',
+    ],
+    ['urine sediment', { title: '尿沉渣定量', items: [] }, row('上皮细胞', '', '4'), 'U-EC'],
+    [
+      'urine by the specimen line',
+      { title: '检验报告单', fields: [{ key: '标本', value: '尿液' }], items: [] },
+      row('葡萄糖', 'GLU', '阴性'),
+      'U-GLU',
+    ],
+    [
+      'urine by 样本类型: 中段尿',
+      { title: null, fields: [{ key: '样本类型', value: '中段尿' }], items: [] },
+      row('蛋白质', '', '+'),
+      'U-PRO',
+    ],
+    [
+      'urine by the unit /μL',
+      { title: null, items: [] },
+      row('白细胞', 'WBC', '25', '/μL'),
+      'U-WBC',
+    ],
+    [
+      'urine by the unit 个/uL',
+      { title: null, items: [] },
+      row('红细胞', '', '9', '个/uL'),
+      'U-RBC',
+    ],
+    ['blood by 10^9/L', { title: null, items: [] }, row('白细胞', 'WBC', '6.1', '10^9/L'), 'WBC'],
+    ['blood by 10^3/μL', { title: null, items: [] }, row('白细胞', '', '6.1', '10^3/μL'), 'WBC'],
+    [
+      'blood by its unit on a urine sheet',
+      { title: '尿常规', items: [] },
+      row('白细胞计数', 'WBC', '6.1', '×10⁹/L'),
+      'WBC',
+    ],
+    [
+      'blood by the blood count title',
+      { title: '血常规', items: [] },
+      row('白细胞', '', '6.1'),
+      'WBC',
+    ],
+    [
+      'blood glucose on a serum sheet',
+      { title: null, fields: serumField, items: [] },
+      row('葡萄糖', 'GLU', '5.2'),
+      'GLU',
+    ],
+    [
+      'blood creatinine on a 肾功能 sheet',
+      { title: '肾功能', items: [] },
+      row('肌酐', '', '80'),
+      'CREA',
+    ],
+    [
+      'urine creatinine on a urine sheet',
+      { title: '尿微量白蛋白', items: [] },
+      row('肌酐', '', '8800'),
+      'U-CREA',
+    ],
+    [
+      'the dipstick 白细胞 by its code',
+      { title: '尿常规', items: [] },
+      row('白细胞', 'LEU', '阴性'),
+      'U-LEU',
+    ],
+    [
+      'the dipstick 白细胞 by its grade',
+      { title: '尿常规', items: [] },
+      row('白细胞', '', '2+'),
+      'U-LEU',
+    ],
+    [
+      'the sediment 白细胞 by its count',
+      { title: '尿常规', items: [] },
+      row('白细胞', 'LEU', '12'),
+      'U-WBC',
+    ],
+    ['隐血 as ERY on a urine sheet', { title: '尿常规', items: [] }, row('', 'ERY', '+-'), 'U-BLD'],
+    [
+      'a urine-only item anywhere',
+      { title: null, items: [] },
+      row('亚硝酸盐', '', '阳性'),
+      'U-NIT',
+    ],
+    [
+      'an item that names its urine on a blood sheet',
+      { title: '生化检验报告单', items: [] },
+      row('尿微量白蛋白', '', '12'),
+      'U-mALB',
+    ],
+    [
+      'stool by its title',
+      { title: '粪便常规', items: [] },
+      row('白细胞', '', '0-2', '/HP'),
+      'S-WBC',
+    ],
+    ['stool occult blood', { title: '大便常规+隐血', items: [] }, row('隐血', 'OB', '阳性'), 'FOB'],
+    [
+      'stool by the specimen line',
+      { title: null, fields: [{ key: '标本', value: '粪便' }], items: [] },
+      row('颜色', '', '黄色'),
+      'S-COLOR',
+    ],
+  ])('takes %s', (_case, sheet: Sheet, item, key) => {
+    expect(lookUp(sheet, item)).toEqual([key, undefined]);
+  });
+
+  it.each([
+    [
+      'a sheet that names nothing',
+      { title: '检验报告单', items: [] },
+      row('白细胞', '', '5'),
+      'WBC',
+      'blood',
+    ],
+    [
+      'a sheet known only by its dipstick rows',
+      { title: null, items: urineDipstick },
+      row('白细胞', '', '5'),
+      'U-WBC',
+      'urine',
+    ],
+    [
+      'a sheet known only by its blood rows',
+      { title: null, items: bloodCount },
+      row('红细胞', 'RBC', '4.5'),
+      'RBC',
+      'blood',
+    ],
+    [
+      'a count per field with no sample named',
+      { title: null, items: [] },
+      row('红细胞', '', '3', '/HP'),
+      'U-RBC',
+      'urine',
+    ],
+  ])('says what it assumed on %s', (_case, sheet: Sheet, item, key, assumed) => {
+    expect(lookUp(sheet, item)).toEqual([key, assumed]);
+  });
+
+  it.each([
+    ['blood pH on a blood gas sheet', { title: '血气分析', items: [] }, row('pH', '', '7.21')],
+    [
+      'protein of a cerebrospinal fluid',
+      { title: null, fields: [{ key: '标本', value: '脑脊液' }], items: [] },
+      row('蛋白', '', '0.8'),
+    ],
+  ])('finds no entry for %s', (_case, sheet: Sheet, item) => {
+    expect(lookUp(sheet, item)).toEqual([undefined, undefined]);
+  });
+
+  it('keeps the old lookup for callers without a context', () => {
+    expect([keyOf('白细胞'), keyOf('葡萄糖'), keyOf('肌酐'), keyOf('U-WBC')]).toEqual([
+      'WBC',
+      'GLU',
+      'CREA',
+      'U-WBC',
+    ]);
+  });
+
+  it('gives a urine routine’s 白细胞 its own key for trends', () => {
+    const sheet = sheetSpecimenOf({ title: '尿常规', items: [] });
+    expect(labItemKeyOf('白细胞', '', { sheet, unit: '/μL' })).toBe('U-WBC');
+    expect(labItemKeyOf('白细胞', '')).toBe('WBC');
+  });
+});
+
+describe('sheetSpecimenOf', () => {
+  it.each([
+    ['尿常规检验报告单', undefined, [], 'urine', 'title'],
+    ['粪便常规', undefined, [], 'stool', 'title'],
+    ['大便常规+隐血', undefined, [], 'stool', 'title'],
+    ['生化检验报告单', undefined, [], 'blood', 'title'],
+    ['检验报告单', [{ key: '标本种类', value: '全血' }], [], 'blood', 'field'],
+    ['尿常规', [{ key: '样本类型', value: '血清' }], [], 'blood', 'field'],
+    ['检验报告单', [{ key: '标本', value: '粪便' }], [], 'stool', 'field'],
+    ['¹³C尿素呼气试验', undefined, [], 'breath', 'title'],
+    [null, undefined, urineDipstick, 'urine', 'items'],
+    [null, undefined, bloodCount, 'blood', 'items'],
+  ])('decides %s %j', (title, fields, items, specimen, decidedBy) => {
+    expect(sheetSpecimenOf({ title, fields, items })).toEqual({ specimen, decidedBy });
+  });
+
+  it.each([
+    ['血尿酸测定', 'blood'],
+    ['尿素氮', 'blood'],
+  ])('does not read urine into 尿酸 or 尿素 (%s)', (title, specimen) => {
+    expect(sheetSpecimenOf({ title, items: [] })?.specimen ?? null).toBe(specimen);
+  });
+
+  it.each([
+    ['a number field', [{ key: '样本号', value: '尿液123' }]],
+    ['a sheet with both samples in its title', undefined],
+  ])('decides nothing from %s', (_case, fields) => {
+    const title = fields ? null : '血常规+尿常规';
+    expect(sheetSpecimenOf({ title, fields, items: [row('白细胞', '', '5')] })).toBeNull();
   });
 });

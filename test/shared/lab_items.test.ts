@@ -1,7 +1,30 @@
 import { describe, expect, it } from 'vitest';
 import { categoryWeight, labItems } from '../../src/shared/lab_items.ts';
-import { spellingsOf } from '../../src/shared/lab_item_lookup.ts';
+import { specimenOf, spellingsOf } from '../../src/shared/lab_item_lookup.ts';
 import { normaliseItemName } from '../../src/shared/lab_item_name.ts';
+
+// Results without a unit of their own: ratios, grades and numbers such as pH.
+const unitless = new Set(['A/G', 'INR', 'PTR', 'U-SG', 'U-PH', 'FT3/FT4', 'TBIL/DBIL']);
+
+const departments = new Set([
+  '血液科',
+  '内分泌科',
+  '心内科',
+  '肾内科',
+  '泌尿外科',
+  '消化内科',
+  '肝病科',
+  '感染科',
+  '风湿免疫科',
+  '甲乳外科',
+  '呼吸内科',
+  '妇科',
+  '妇产科',
+  '生殖医学科',
+  '骨科',
+  '肿瘤科',
+  '全科',
+]);
 
 describe('the lab item table', () => {
   it('covers the common items', () => {
@@ -26,25 +49,81 @@ describe('the lab item table', () => {
     }
   });
 
+  it('has every key the patterns and sheets refer to', () => {
+    const keys = new Set(labItems.map((item) => item.key));
+    const wanted = [
+      ...['U-COLOR', 'U-CLARITY', 'U-SG', 'U-PH', 'U-PRO', 'U-GLU', 'U-KET', 'U-BLD', 'U-BIL'],
+      ...['U-URO', 'U-NIT', 'U-LEU', 'U-VC', 'U-RBC', 'U-WBC', 'U-EC', 'U-CAST', 'U-CRYST'],
+      ...['U-BACT', 'U-mALB', 'U-CREA', 'UACR'],
+      ...['FOB', 'S-RBC', 'S-WBC', 'S-COLOR', 'S-FORM'],
+      ...['TSH', 'FT3', 'FT4', 'T3', 'T4', 'TPOAb', 'TgAb', 'TRAb', 'Tg'],
+      ...['PT', 'PTA', 'INR', 'APTT', 'TT', 'FIB', 'D-D', 'FDP'],
+    ];
+    expect(wanted.filter((key) => !keys.has(key))).toEqual([]);
+  });
+
+  it('keeps keys unique', () => {
+    const keys = labItems.map((item) => item.key);
+    expect(keys.filter((key, at) => keys.indexOf(key) !== at)).toEqual([]);
+  });
+
   it.each(labItems.map((item) => [item.key, item] as const))('%s is complete', (_key, item) => {
     expect(item.chineseName).toMatch(/[\u4e00-\u9fff]/);
     for (const text of [item.whenHigh, item.whenLow, item.mildDeviationAdvice, item.source]) {
       expect(text.trim().length).toBeGreaterThan(3);
     }
     expect(categoryWeight[item.category]).toBeGreaterThan(0);
+    if (!item.qualitative && !unitless.has(item.key)) expect(item.unit.trim()).not.toBe('');
+    for (const unit of item.otherUnits ?? []) expect(unit.trim()).not.toBe('');
+    if (item.qualitative) expect(item.whenPositive?.trim()).toMatch(/[\u4e00-\u9fff]{4}/);
+    if (item.department !== undefined) expect(departments).toContain(item.department);
     const { below, above, aboveTimesUpperLimit } = item.urgent ?? {};
     if (below !== undefined && above !== undefined) expect(below).toBeLessThan(above);
     if (aboveTimesUpperLimit !== undefined) expect(aboveTimesUpperLimit).toBeGreaterThan(1);
   });
 
-  it('gives no spelling to two entries', () => {
+  it.each(labItems.filter((item) => item.adultRanges).map((item) => [item.key, item] as const))(
+    '%s has adult ranges that hold together and lie within its plausible values',
+    (_key, item) => {
+      const { min, max } = item.plausible ?? { min: -Infinity, max: Infinity };
+      for (const range of item.adultRanges ?? []) {
+        expect(range.low !== undefined || range.high !== undefined).toBe(true);
+        if (range.low !== undefined && range.high !== undefined) {
+          expect(range.low).toBeLessThan(range.high);
+        }
+        for (const bound of [range.low, range.high]) {
+          if (bound !== undefined) expect(bound >= min && bound <= max).toBe(true);
+        }
+        if (range.minAge !== undefined && range.maxAge !== undefined) {
+          expect(range.minAge).toBeLessThan(range.maxAge);
+        }
+      }
+    },
+  );
+
+  it('puts the urgent thresholds inside the plausible values', () => {
+    const outside = labItems.flatMap((item) => {
+      if (!item.plausible || !item.urgent) return [];
+      const { min, max } = item.plausible;
+      const { below, above } = item.urgent;
+      return [below, above]
+        .filter((bound) => bound !== undefined && (bound < min || bound > max))
+        .map((bound) => `${item.key}: ${String(bound)}`);
+    });
+    expect(outside).toEqual([]);
+  });
+
+  it('gives no spelling to two entries of the same specimen', () => {
     const owners = new Map<string, string>();
     const shared: string[] = [];
     for (const item of labItems) {
-      for (const form of new Set(spellingsOf(item).map(normaliseItemName))) {
-        const owner = owners.get(form);
-        if (owner !== undefined) shared.push(`${form}: ${owner} and ${item.key}`);
-        owners.set(form, item.key);
+      // A key may differ from another entry's spelling by its case alone (Tg and TG).
+      const printed = spellingsOf(item).filter((spelling) => spelling !== item.key);
+      for (const form of new Set(printed.map(normaliseItemName))) {
+        const slot = `${specimenOf(item)} ${form}`;
+        const owner = owners.get(slot);
+        if (owner !== undefined) shared.push(`${slot}: ${owner} and ${item.key}`);
+        owners.set(slot, item.key);
       }
     }
     expect(shared).toEqual([]);
@@ -53,5 +132,19 @@ describe('the lab item table', () => {
   it('keeps meanings plain and free of diagnosis wording', () => {
     const meanings = labItems.flatMap((item) => [item.whenHigh, item.whenLow]);
     for (const meaning of meanings) expect(meaning).not.toMatch(/确诊|诊断为|服用.+片|mg\b/);
+  });
+
+  it('explains urine and stool items in their own terms, not the blood count’s', () => {
+    const bloodMeanings = new Set(
+      labItems
+        .filter((item) => specimenOf(item) === 'blood')
+        .flatMap((item) => [item.whenHigh, item.whenLow]),
+    );
+    for (const item of labItems.filter((each) => specimenOf(each) !== 'blood')) {
+      for (const meaning of [item.whenHigh, item.whenLow, item.whenPositive ?? '']) {
+        expect(bloodMeanings.has(meaning)).toBe(false);
+        expect(meaning).not.toMatch(/高原|缺氧|怀孕后|骨髓|造血|贫血/);
+      }
+    }
   });
 });

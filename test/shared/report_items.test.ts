@@ -53,7 +53,11 @@ describe('itemsFromOcrAnswer', () => {
         items: [{ ...wbc, printedFlag: undefined, flag: '' }],
       },
     };
-    expect(readStored(answer)).toEqual({ title: '血常规检验报告单', items: [wbc] });
+    expect(readStored(answer)).toEqual({
+      title: '血常规检验报告单',
+      items: [wbc],
+      fields: [{ key: '姓名', value: '张**' }],
+    });
   });
 
   it('splits the abbreviation off older Ali names', () => {
@@ -126,6 +130,7 @@ describe('itemsFromOcrAnswer', () => {
           printedFlag: '↓',
         },
       ],
+      fields: [{ key: '姓名', value: '张**' }],
     });
   });
 
