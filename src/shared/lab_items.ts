@@ -2,12 +2,18 @@
 
 import type { LabCategory, LabItem } from './lab_item_types.ts';
 import { bloodCountItems } from './lab_items_blood_count.ts';
+import { boneItems } from './lab_items_bone.ts';
 import { coagulationItems } from './lab_items_coagulation.ts';
+import { glucoseToleranceItems } from './lab_items_glucose_tolerance.ts';
+import { hormoneItems } from './lab_items_hormone.ts';
+import { infectionItems } from './lab_items_infection.ts';
+import { ironAndVitaminItems } from './lab_items_iron_vitamin.ts';
 import { liverAndKidneyItems } from './lab_items_liver_kidney.ts';
 import { metabolicItems } from './lab_items_metabolic.ts';
 import { otherItems } from './lab_items_other.ts';
 import { stoolItems } from './lab_items_stool.ts';
 import { thyroidItems } from './lab_items_thyroid.ts';
+import { tumourMarkerItems } from './lab_items_tumour.ts';
 import { urineItems } from './lab_items_urine.ts';
 
 export type { LabCategory, LabItem, UrgentThresholds } from './lab_item_types.ts';
@@ -16,11 +22,17 @@ export const labItems: readonly LabItem[] = [
   ...bloodCountItems,
   ...liverAndKidneyItems,
   ...metabolicItems,
+  ...glucoseToleranceItems,
   ...otherItems,
   ...urineItems,
   ...stoolItems,
   ...thyroidItems,
   ...coagulationItems,
+  ...infectionItems,
+  ...tumourMarkerItems,
+  ...ironAndVitaminItems,
+  ...hormoneItems,
+  ...boneItems,
 ];
 
 /** How much an out-of-range result in each category matters when listing them; higher first. */
