@@ -6,6 +6,7 @@ import { crop } from './rows/crop.ts';
 import { encoders } from './rows/encoders.ts';
 import { pdfExport } from './rows/export.ts';
 import { firstAnswer } from './rows/first_answer.ts';
+import { guidance } from './rows/guidance.ts';
 import { offlineOcr } from './rows/ocr.ts';
 import { recordStore } from './rows/record_store.ts';
 import { drawnSheets } from './rows/sheets.ts';
@@ -29,6 +30,7 @@ const sections: BenchSection[] = [
   encoders,
   offlineOcr,
   drawnSheets,
+  guidance,
 ];
 
 const chosen = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));

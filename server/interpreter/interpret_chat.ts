@@ -6,6 +6,7 @@ import { composeFirstAnswer } from './first_answer_text.ts';
 import { questionTarget } from './question_target.ts';
 import { composeFollowUp } from './follow_up_text.ts';
 import { noReportFound } from './answer_phrases.ts';
+import { guidanceOf } from './guidance.ts';
 
 /** The answer text for an OpenAI-shaped message list; any input, however malformed, gets one. */
 export function interpretChat(messages: unknown): string {
@@ -16,7 +17,9 @@ export function interpretChat(messages: unknown): string {
     if (conversation.kind === 'first_answer') {
       return composeFirstAnswer(conversation.report, findings);
     }
-    return composeFollowUp(questionTarget(conversation.question, findings), findings);
+    const guidance = guidanceOf(findings);
+    const target = questionTarget(conversation.question, findings, guidance.patterns);
+    return composeFollowUp(target, findings, guidance);
   } catch {
     return noReportFound;
   }

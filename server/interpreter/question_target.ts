@@ -3,11 +3,15 @@
 import { labItems, type LabItem } from '../../src/shared/lab_items.ts';
 import { spellingsOf } from '../../src/shared/lab_item_lookup.ts';
 import { halfWidth } from '../../src/shared/printed_text.ts';
+import { labPatterns, type LabPattern } from '../../src/shared/patterns.ts';
 import type { Finding } from './report_findings.ts';
+import type { PatternMatch } from './pattern_match.ts';
 
 export type QuestionTarget =
   | { kind: 'on_report'; finding: Finding }
   | { kind: 'not_on_report'; labItem: LabItem }
+  | { kind: 'pattern_on_report'; match: PatternMatch }
+  | { kind: 'pattern_not_on_report'; pattern: LabPattern }
   | { kind: 'none' };
 
 function questionForm(text: string): string {
@@ -53,8 +57,7 @@ function reportSpellings({ item, labItem }: Finding): string[] {
   return [item.name, item.code, ...(labItem ? spellingsOf(labItem) : [])].filter(Boolean);
 }
 
-export function questionTarget(question: string, findings: readonly Finding[]): QuestionTarget {
-  const asked = questionForm(question);
+function bestOnReport(asked: string, findings: readonly Finding[]) {
   let best: { finding: Finding; length: number } | null = null;
   for (const finding of findings) {
     const length = mentionLength(asked, reportSpellings(finding));
@@ -64,11 +67,40 @@ export function questionTarget(question: string, findings: readonly Finding[]): 
       (length === best.length && finding.isOutOfRange && !best.finding.isOutOfRange);
     if (length > 0 && better) best = { finding, length };
   }
-  if (best) return { kind: 'on_report', finding: best.finding };
-  let bestItem: { labItem: LabItem; length: number } | null = null;
-  for (const labItem of labItems) {
-    const length = mentionLength(asked, spellingsOf(labItem));
-    if (length > (bestItem?.length ?? 0)) bestItem = { labItem, length };
+  return best;
+}
+
+function bestOf<T>(
+  asked: string,
+  candidates: readonly T[],
+  spellings: (candidate: T) => readonly string[],
+) {
+  let best: { candidate: T; length: number } | null = null;
+  for (const candidate of candidates) {
+    const length = mentionLength(asked, spellings(candidate));
+    if (length > (best?.length ?? 0)) best = { candidate, length };
   }
-  return bestItem ? { kind: 'not_on_report', labItem: bestItem.labItem } : { kind: 'none' };
+  return best;
+}
+
+/**
+ * A pattern present on the sheet wins over its own items when named as fully ("缺铁" over 铁蛋白);
+ * an item, on the sheet or in the table, wins over a pattern the sheet does not show.
+ */
+export function questionTarget(
+  question: string,
+  findings: readonly Finding[],
+  patterns: readonly PatternMatch[] = [],
+): QuestionTarget {
+  const asked = questionForm(question);
+  const onReport = bestOnReport(asked, findings);
+  const present = bestOf(asked, patterns, (match) => match.pattern.askedAs);
+  if (present && present.length >= (onReport?.length ?? 0)) {
+    return { kind: 'pattern_on_report', match: present.candidate };
+  }
+  if (onReport) return { kind: 'on_report', finding: onReport.finding };
+  const inTable = bestOf(asked, labItems, spellingsOf);
+  if (inTable) return { kind: 'not_on_report', labItem: inTable.candidate };
+  const absent = bestOf(asked, labPatterns, (pattern) => pattern.askedAs);
+  return absent ? { kind: 'pattern_not_on_report', pattern: absent.candidate } : { kind: 'none' };
 }

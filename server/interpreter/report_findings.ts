@@ -6,7 +6,9 @@ import type { Specimen } from '../../src/shared/lab_item_types.ts';
 import { matchLabItem } from '../../src/shared/lab_item_lookup.ts';
 import { sheetSpecimenOf, type SheetSpecimen } from '../../src/shared/sheet_specimen.ts';
 import { judgeItem, type ItemJudgement } from '../../src/shared/reference_range.ts';
-import { isUrgent } from './urgency.ts';
+import type { CriticalValue } from '../../src/shared/critical_values.ts';
+import { criticalValueOf, isUrgent } from './urgency.ts';
+import { judgeByAdultRange, type AssumedRange } from './adult_range.ts';
 
 export type Severity = 'urgent' | 'marked' | 'moderate' | 'mild' | 'none';
 
@@ -16,6 +18,12 @@ export interface Finding {
   judgement: ItemJudgement;
   severity: Severity;
   isOutOfRange: boolean;
+  /** The critical value the result is beyond, if any. */
+  critical: CriticalValue | null;
+  /** Raised or positive where that is the wished-for result (乙肝表面抗体 after vaccination). */
+  favourable: boolean;
+  /** The table's range used because the sheet prints none. */
+  assumedRange: AssumedRange | null;
   /** The sample the item was taken for where the sheet did not say (白细胞: urine or blood). */
   specimenAssumed?: Specimen;
 }
@@ -32,11 +40,24 @@ function severityOf(urgent: boolean, judgement: ItemJudgement): Severity {
 export function findingOf(item: ReportItem, sheet: SheetSpecimen | null = null): Finding {
   const match = matchLabItem(item.name, item.code, { sheet, unit: item.unit, value: item.value });
   const labItem = match?.item ?? null;
-  const judgement = judgeItem(item);
-  const urgent = labItem !== null && isUrgent(labItem, item.unit, judgement);
-  const severity = severityOf(urgent, judgement);
+  const byAdultRange = judgeByAdultRange(item, labItem);
+  const judgement = byAdultRange?.judgement ?? judgeItem(item);
+  const critical = labItem ? criticalValueOf(labItem, item.unit, judgement) : null;
+  const urgent = critical !== null || (labItem !== null && isUrgent(labItem, item.unit, judgement));
+  const favourable = labItem?.raisedIsFavourable === true && judgement.status === 'high';
+  const severity = favourable ? 'none' : severityOf(urgent, judgement);
   const assumed = match?.assumed ? { specimenAssumed: match.assumed } : {};
-  return { item, labItem, judgement, severity, isOutOfRange: severity !== 'none', ...assumed };
+  return {
+    item,
+    labItem,
+    judgement,
+    severity,
+    isOutOfRange: severity !== 'none',
+    critical,
+    favourable,
+    assumedRange: byAdultRange?.assumed ?? null,
+    ...assumed,
+  };
 }
 
 /** Every item of a sheet, each looked up in the sheet's own sample. */
@@ -47,6 +68,7 @@ export function findingsOf(report: ReportItems): Finding[] {
 
 function importance(finding: Finding): number[] {
   return [
+    finding.critical ? 1 : 0,
     finding.severity === 'urgent' ? 1 : 0,
     finding.labItem ? categoryWeight[finding.labItem.category] : 0,
     finding.judgement.deviation ?? 0,
@@ -63,7 +85,7 @@ function byImportance(a: Finding, b: Finding): number {
   return 0;
 }
 
-/** Out-of-range findings, urgent first, then by category weight and by how far outside. */
+/** Out-of-range findings, critical and urgent first, then by category weight and distance. */
 export function outOfRangeByImportance(findings: readonly Finding[]): Finding[] {
   return findings.filter((finding) => finding.isOutOfRange).sort(byImportance);
 }

@@ -1,7 +1,8 @@
-// Whether a result is beyond the table's urgent thresholds.
+// Whether a result is beyond a critical value or the table's urgent thresholds.
 
 import type { LabItem } from '../../src/shared/lab_items.ts';
 import type { ItemJudgement } from '../../src/shared/reference_range.ts';
+import { criticalValues, type CriticalValue } from '../../src/shared/critical_values.ts';
 import { halfWidth } from '../../src/shared/printed_text.ts';
 
 function unitForm(unit: string): string {
@@ -13,7 +14,7 @@ function unitForm(unit: string): string {
 }
 
 /** A threshold only applies in the table's unit; an unprinted unit is taken to be that unit. */
-function sameUnit(printedUnit: string, tableUnit: string): boolean {
+export function sameUnit(printedUnit: string, tableUnit: string): boolean {
   return printedUnit.trim() === '' || unitForm(printedUnit) === unitForm(tableUnit);
 }
 
@@ -29,4 +30,24 @@ export function isUrgent(labItem: LabItem, printedUnit: string, judgement: ItemJ
     (urgent.below !== undefined && value < urgent.below) ||
     (urgent.above !== undefined && value > urgent.above)
   );
+}
+
+const criticalByKey = new Map(criticalValues.map((critical) => [critical.key, critical]));
+
+/** The critical value a result is beyond; an entry without a unit applies in any unit. */
+export function criticalValueOf(
+  labItem: LabItem,
+  printedUnit: string,
+  judgement: ItemJudgement,
+): CriticalValue | null {
+  const critical = criticalByKey.get(labItem.key);
+  if (!critical) return null;
+  if (critical.aboveUpperLimit) return judgement.status === 'high' ? critical : null;
+  const { value } = judgement;
+  if (value === null) return null;
+  if (critical.unit !== '' && !sameUnit(printedUnit, critical.unit)) return null;
+  const beyond =
+    (critical.below !== undefined && value < critical.below) ||
+    (critical.above !== undefined && value > critical.above);
+  return beyond ? critical : null;
 }

@@ -24,15 +24,15 @@ export const labItems: readonly LabItem[] = [
   ...metabolicItems,
   ...glucoseToleranceItems,
   ...otherItems,
-  ...urineItems,
-  ...stoolItems,
-  ...thyroidItems,
-  ...coagulationItems,
   ...infectionItems,
   ...tumourMarkerItems,
   ...ironAndVitaminItems,
   ...hormoneItems,
   ...boneItems,
+  ...urineItems,
+  ...stoolItems,
+  ...thyroidItems,
+  ...coagulationItems,
 ];
 
 /** How much an out-of-range result in each category matters when listing them; higher first. */
