@@ -105,6 +105,8 @@ export interface SheetScore {
   rowsRight: number;
   rows: number;
   wrong: string[];
+  /** Read rows that stand for no printed row: a footer line or header field taken for an item. */
+  extra: string[];
 }
 
 /** Each printed row is matched to the read row of the same name, else the same code, else the same place. */
@@ -119,12 +121,15 @@ export function scoreRows<T extends TruthRow>(
     rowsRight: 0,
     rows: truth.length,
     wrong: [],
+    extra: [],
   };
+  const matched = new Set<TruthRow>();
   truth.forEach((expected, i) => {
     const got =
       read.find((r) => r.name === expected.name) ??
       read.find((r) => expected.code !== '' && r.code === expected.code) ??
       read[i];
+    if (got) matched.add(got);
     const cellOf = (cell: Cell): string | undefined =>
       (got as Partial<JudgedRow> | undefined)?.[cell];
     const right = cells.filter((cell) => cellOf(cell) === expected[cell]).length;
@@ -133,5 +138,6 @@ export function scoreRows<T extends TruthRow>(
     if (right === cells.length) score.rowsRight++;
     else score.wrong.push(`${expected.name}: ${cells.map((c) => cellOf(c) ?? '∅').join(' | ')}`);
   });
+  score.extra = read.filter((r) => !matched.has(r)).map((r) => `${r.name} ${r.value}`.trim());
   return score;
 }

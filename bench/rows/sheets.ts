@@ -20,6 +20,7 @@ export const drawnSheets: BenchSection = {
         'taken',
         'cells right',
         'rows wholly right',
+        'extra rows',
         'abnormal named',
         'wrongly abnormal',
         'follow-up',
@@ -31,6 +32,7 @@ export const drawnSheets: BenchSection = {
       cellsRight: 0,
       rows: 0,
       rowsRight: 0,
+      extra: 0,
       abnormal: 0,
       named: 0,
       meant: 0,
@@ -50,6 +52,7 @@ export const drawnSheets: BenchSection = {
           picture.taken,
           `${score.cellsRight}/${score.cells} (${percent(score.cellsRight, score.cells)})`,
           `${score.rowsRight}/${score.rows}`,
+          String(score.extra.length),
           `${named}/${answer.abnormal}`,
           `${named - answer.withoutMeaning.length}/${named}`,
           String(wrongly.length),
@@ -59,6 +62,7 @@ export const drawnSheets: BenchSection = {
         total.cellsRight += score.cellsRight;
         total.rows += score.rows;
         total.rowsRight += score.rowsRight;
+        total.extra += score.extra.length;
         total.abnormal += answer.abnormal;
         total.named += named;
         total.meant += named - answer.withoutMeaning.length;
@@ -69,6 +73,9 @@ export const drawnSheets: BenchSection = {
           read.title === picture.title ? '' : `title read as "${read.title}"`,
           score.wrong.length
             ? `misread (name | code | value | unit | range | flag): ${score.wrong.join('; ')}`
+            : '',
+          score.extra.length
+            ? `read as rows but not printed as items: ${score.extra.join('; ')}`
             : '',
           answer.missed.length ? `not named with its result: ${answer.missed.join('、')}` : '',
           answer.withoutMeaning.length
@@ -91,6 +98,7 @@ export const drawnSheets: BenchSection = {
       '',
       `${total.cellsRight}/${total.cells} (${percent(total.cellsRight, total.cells)})`,
       `${total.rowsRight}/${total.rows} (${percent(total.rowsRight, total.rows)})`,
+      String(total.extra),
       `${total.named}/${total.abnormal}`,
       `${total.meant}/${total.named}`,
       String(total.wrongly),

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { judgeAnswer } from '../../bench/answer_check.ts';
-import type { JudgedRow } from '../../bench/ocr.ts';
+import { CELLS_WITH_FLAG, scoreRows, type JudgedRow } from '../../bench/ocr.ts';
 import { panelSheets } from '../../scripts/lab_sheets/panel_sheets.ts';
 import { statusOf, truth } from '../../scripts/lab_sheets/sheet_types.ts';
 
@@ -139,5 +139,23 @@ describe('judging an answer against the truth', () => {
       rows,
     );
     expect(judged.missed).toEqual(['尿蛋白', '隐血', '白细胞']);
+  });
+});
+
+describe('scoring a read against the truth', () => {
+  const read = (name: string, value: string, flag = '') => ({
+    ...rows.find((r) => r.name === name)!,
+    value,
+    flag,
+  });
+
+  it('counts the printed flag as a cell and names rows the sheet does not print', () => {
+    const score = scoreRows(
+      [read('白细胞', '215.3'), read('隐血', '++'), { ...read('酮体', '200'), name: '时间' }],
+      rows.filter((r) => r.name === '白细胞' || r.name === '隐血'),
+      CELLS_WITH_FLAG,
+    );
+    expect(score).toMatchObject({ cellsRight: 11, cells: 12, rowsRight: 1, extra: ['时间 200'] });
+    expect(score.wrong).toEqual(['白细胞: 白细胞 | WBC | 215.3 | /μL | 0-28 | ']);
   });
 });
