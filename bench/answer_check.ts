@@ -20,6 +20,8 @@ export interface AnswerJudgement {
   missed: string[];
   /** Abnormal rows listed with their result but without a meaning of their own. */
   withoutMeaning: string[];
+  /** Positive rows listed with their result without being called positive (阳性). */
+  notSaidPositive: string[];
   /** In-range or negative rows the answer lists as out of range. */
   calledAbnormal: string[];
   /** Listed as out of range under a name the sheet does not print (a misread, as a rule). */
@@ -95,6 +97,12 @@ export function judgeAnswer(answer: string, truth: readonly JudgedRow[]): Answer
       .filter((row) => {
         const entry = named(row);
         return entry && meaningOf(entry) === '';
+      })
+      .map((row) => row.name),
+    notSaidPositive: abnormal
+      .filter((row) => {
+        const entry = named(row);
+        return row.status === 'positive' && entry && !entry.rest.includes('阳性');
       })
       .map((row) => row.name),
     calledAbnormal: listed.flatMap((entry) =>

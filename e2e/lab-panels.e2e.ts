@@ -142,6 +142,7 @@ describe('sheets of the common panels, read and explained by the server offline'
         abnormal: truth.filter(isAbnormal).length,
         missed: [],
         withoutMeaning: [],
+        notSaidPositive: [],
         calledAbnormal: [],
         unknown: [],
       });

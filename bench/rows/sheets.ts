@@ -36,6 +36,8 @@ export const drawnSheets: BenchSection = {
       abnormal: 0,
       named: 0,
       meant: 0,
+      positives: 0,
+      saidPositive: 0,
       wrongly: 0,
       followUps: 0,
       answered: 0,
@@ -47,6 +49,9 @@ export const drawnSheets: BenchSection = {
         const answer = checkAnswer(read, picture.rows);
         const wrongly = [...answer.calledAbnormal, ...answer.unknown];
         const named = answer.abnormal - answer.missed.length;
+        const positives = picture.rows.filter(
+          (row) => row.status === 'positive' && !answer.missed.includes(row.name),
+        ).length;
         lines.push([
           picture.file,
           picture.taken,
@@ -55,6 +60,7 @@ export const drawnSheets: BenchSection = {
           String(score.extra.length),
           `${named}/${answer.abnormal}`,
           `${named - answer.withoutMeaning.length}/${named}`,
+          positives ? `${positives - answer.notSaidPositive.length}/${positives}` : '—',
           String(wrongly.length),
           answer.followUpAnswered === null ? '—' : answer.followUpAnswered ? 'yes' : 'NO',
         ]);
@@ -66,6 +72,8 @@ export const drawnSheets: BenchSection = {
         total.abnormal += answer.abnormal;
         total.named += named;
         total.meant += named - answer.withoutMeaning.length;
+        total.positives += positives;
+        total.saidPositive += positives - answer.notSaidPositive.length;
         total.wrongly += wrongly.length;
         if (answer.followUpAnswered !== null) total.followUps++;
         if (answer.followUpAnswered) total.answered++;
@@ -80,6 +88,9 @@ export const drawnSheets: BenchSection = {
           answer.missed.length ? `not named with its result: ${answer.missed.join('、')}` : '',
           answer.withoutMeaning.length
             ? `named without a meaning: ${answer.withoutMeaning.join('、')}`
+            : '',
+          answer.notSaidPositive.length
+            ? `positive but not called so: ${answer.notSaidPositive.join('、')}`
             : '',
           answer.calledAbnormal.length
             ? `called abnormal: ${answer.calledAbnormal.join('、')}`
@@ -101,6 +112,7 @@ export const drawnSheets: BenchSection = {
       String(total.extra),
       `${total.named}/${total.abnormal}`,
       `${total.meant}/${total.named}`,
+      `${total.saidPositive}/${total.positives}`,
       String(total.wrongly),
       `${total.answered}/${total.followUps}`,
     ]);
@@ -110,7 +122,7 @@ export const drawnSheets: BenchSection = {
     );
     note(
       'Abnormal named: out-of-range or positive rows listed in the first answer with their printed ' +
-        'result; with a meaning: of those, explained by an entry of the item table; wrongly abnormal: in-range or negative rows listed, or names the sheet does not print.',
+        'result; with a meaning: of those, explained by an entry of the item table; said positive: positive rows among them called 阳性; wrongly abnormal: in-range or negative rows listed, or names the sheet does not print.',
     );
     for (const line of details) note(line);
   },

@@ -103,6 +103,7 @@ describe('judging an answer against the truth', () => {
       abnormal: 3,
       missed: [],
       withoutMeaning: [],
+      notSaidPositive: [],
       calledAbnormal: [],
       unknown: [],
     });
@@ -118,6 +119,11 @@ describe('judging an answer against the truth', () => {
       'a row found by its code under a misread name',
       ['1. 白细朐（WBC）：215.3 /μL'],
       { missed: ['尿蛋白', '隐血'] },
+    ],
+    [
+      'a positive row not called positive',
+      ['1. 隐血（BLD）：++，偏高', '2. 尿蛋白（PRO）：+，阳性'],
+      { notSaidPositive: ['隐血'] },
     ],
     ['a negative row listed', ['1. 酮体（KET）：阴性'], { calledAbnormal: ['酮体'] }],
     ['a name the sheet does not print', ['1. 神秘指标：3.0'], { unknown: ['神秘指标'] }],
