@@ -38,7 +38,7 @@ function planOf(sheet: Sheet, rows: TruthRow[]): Plan {
     rowHeight: sheet.rowHeight,
     footer: sheet.footer,
     width: sheet.width ?? 1000,
-    halves: sheet.halves ?? 1,
+    tables: sheet.sideBySide ?? 1,
   };
 }
 

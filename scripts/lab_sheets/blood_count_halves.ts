@@ -34,7 +34,7 @@ export const bloodCountHalves: Sheet = {
   rowHeight: 40,
   flags: { high: '↑', low: '↓' },
   width: 1400,
-  halves: 2,
+  sideBySide: 2,
   items: [
     { name: '白细胞计数', code: 'WBC', value: '12.6', unit: '10^9/L', range: '3.5-9.5' },
     { name: '中性粒细胞百分比', code: 'NEUT%', value: '82.3', unit: '%', range: '40-75' },

@@ -14,7 +14,8 @@ export interface Plan {
   rowHeight: number;
   footer: string[];
   width: number;
-  halves: number;
+  /** Result tables side by side. */
+  tables: number;
 }
 
 export interface SheetSize {
@@ -25,16 +26,16 @@ export interface SheetSize {
 export function drawSheet(p: Plan): SheetSize {
   const W = p.width;
   const font = '"Noto Sans CJK SC", sans-serif';
-  const rowsPerHalf = Math.ceil(p.cells.length / p.halves);
+  const rowsPerTable = Math.ceil(p.cells.length / p.tables);
   const infoRows = Math.ceil(p.info.length / p.infoColumns.length);
   const infoTop = 150;
   const tableTop = infoTop + infoRows * 34 + 18;
   const headH = 44;
-  const tableBottom = tableTop + headH + rowsPerHalf * p.rowHeight;
+  const tableBottom = tableTop + headH + rowsPerTable * p.rowHeight;
   const H = tableBottom + 40 + p.footer.length * 30 + 30;
   const left = 40;
   const right = W - 40;
-  const halfWidth = (right - left) / p.halves;
+  const tableWidth = (right - left) / p.tables;
 
   const sheet = document.createElement('canvas');
   sheet.width = W;
@@ -67,7 +68,7 @@ export function drawSheet(p: Plan): SheetSize {
 
   const rowY = (r: number): number => tableTop + headH + r * p.rowHeight;
   if (p.table === 'zebra') {
-    for (let r = 0; r < rowsPerHalf; r += 2) {
+    for (let r = 0; r < rowsPerTable; r += 2) {
       g.fillStyle = '#ebedf0';
       g.fillRect(left, rowY(r), right - left, p.rowHeight);
     }
@@ -89,18 +90,18 @@ export function drawSheet(p: Plan): SheetSize {
   }
   if (p.table === 'grid') {
     g.strokeStyle = '#888';
-    for (let r = 1; r < rowsPerHalf; r++) hline(rowY(r), 0.8);
+    for (let r = 1; r < rowsPerTable; r++) hline(rowY(r), 0.8);
   }
-  // Column edges of each half, the half's own end last.
-  const edgesOf = (half: number): number[] => [
-    ...p.heads.map((h) => h.from + half * halfWidth),
-    left + (half + 1) * halfWidth,
+  // Column edges of each table, the table's own end last.
+  const edgesOf = (t: number): number[] => [
+    ...p.heads.map((h) => h.from + t * tableWidth),
+    left + (t + 1) * tableWidth,
   ];
   if (p.table === 'grid' || p.table === 'framed') {
     g.strokeStyle = p.table === 'grid' ? '#555' : '#999';
     g.lineWidth = 1;
-    for (let half = 0; half < p.halves; half++) {
-      for (const x of edgesOf(half)) {
+    for (let t = 0; t < p.tables; t++) {
+      for (const x of edgesOf(t)) {
         g.beginPath();
         g.moveTo(x, tableTop);
         g.lineTo(x, tableBottom);
@@ -110,8 +111,8 @@ export function drawSheet(p: Plan): SheetSize {
   }
 
   g.fillStyle = '#111';
-  for (let half = 0; half < p.halves; half++) {
-    const edges = edgesOf(half);
+  for (let t = 0; t < p.tables; t++) {
+    const edges = edgesOf(t);
     const textX = (c: number): number => {
       const h = p.heads[c]!;
       const start = edges[c]!;
@@ -129,13 +130,17 @@ export function drawSheet(p: Plan): SheetSize {
         tableTop + headH / 2,
       );
     });
-    p.cells.slice(half * rowsPerHalf, (half + 1) * rowsPerHalf).forEach((row, r) => {
+    p.cells.slice(t * rowsPerTable, (t + 1) * rowsPerTable).forEach((row, r) => {
       const y = rowY(r) + p.rowHeight / 2;
       row.forEach((cell, c) => {
         const h = p.heads[c]!;
         g.textAlign = h.align;
-        g.font = `${p.abnormal[half * rowsPerHalf + r] && h.emphasis ? 'bold ' : ''}20px ${font}`;
-        g.fillText(cell, textX(c), y);
+        g.font = `${p.abnormal[t * rowsPerTable + r] && h.emphasis ? 'bold ' : ''}20px ${font}`;
+        // A cell wrapped onto a second line keeps both lines inside its row.
+        const lines = cell.split('\n');
+        lines.forEach((line, k) =>
+          g.fillText(line, textX(c), y + (k - (lines.length - 1) / 2) * 22),
+        );
       });
     });
   }

@@ -15,7 +15,7 @@ type Kind =
 
 const kinds: Record<Kind, Omit<Column, 'head' | 'from'>> = {
   index: { align: 'center', cell: (_r, i) => String(i + 1) },
-  name: { cell: (r) => r.name },
+  name: { cell: (r) => r.printedName ?? r.name },
   nameCode: { cell: (r: TruthRow) => (r.code ? `${r.name} ${r.code}` : r.name) },
   code: { cell: (r) => r.code },
   value: { align: 'right', cell: (r) => r.value },

@@ -8,6 +8,8 @@ export interface Item {
   value: string;
   unit: string;
   range: string;
+  /** The name as printed when it wraps onto a second line: "血清淀粉样\n蛋白A". */
+  printedName?: string;
   /**
    * A value judged against a cut-off (S/CO, COI, IU/mL): below a "<x" range is negative; for an
    * inhibition assay printed with a ">x" range, below the cut-off is positive.
@@ -22,7 +24,7 @@ export interface TruthRow extends Item {
 
 export interface Column {
   head: string;
-  /** Left edge of the column (in the first half); it ends where the next one starts. */
+  /** Left edge of the column (in the first table); it ends where the next one starts. */
   from: number;
   align?: 'left' | 'right' | 'center';
   /** Printed bold when the row is out of range, as many lab systems do. */
@@ -69,11 +71,11 @@ export interface Sheet {
   /** Page width in pixels; 1000 unless the sheet is printed landscape. */
   width?: number;
   /** Result tables side by side, each with its own header row. */
-  halves?: 1 | 2;
+  sideBySide?: 1 | 2 | 3;
   variants?: Variant[];
 }
 
-const NEGATIVE_WORDS = new Set(['阴性', '(-)', '-', '未检出']);
+const NEGATIVE_WORDS = new Set(['阴性', '阴性(-)', '(-)', '-', '未检出']);
 
 function numberOf(text: string): number | null {
   const v = Number(text);
