@@ -22,8 +22,7 @@ export interface TruthSheet {
 
 /** One picture of a drawn sheet: the sheet as drawn, or one of its photos. */
 export interface SheetPicture {
-  /** The sheet's truth file, without its folder: panels/urine-routine.json */
-  sheet: string;
+  /** Below the fixture sheets' folder: panels/urine-routine-photo.jpg */
   file: string;
   /** How the picture was taken; 'as drawn' for the sheet itself. */
   taken: string;
@@ -85,17 +84,15 @@ export function sheetPictures(): SheetPicture[] {
     { folder: SHEETS, prefix: '' },
     { folder: PANELS, prefix: 'panels/' },
   ].flatMap(({ folder, prefix }) =>
-    truthFiles(folder).flatMap((truth) => {
-      const sheet = `${prefix}${truth.file.replace(/\.jpg$/, '.json')}`;
-      return [{ file: truth.file, taken: 'as drawn' }, ...(truth.photos ?? [])].map((picture) => ({
-        sheet,
+    truthFiles(folder).flatMap((truth) =>
+      [{ file: truth.file, taken: 'as drawn' }, ...(truth.photos ?? [])].map((picture) => ({
         file: `${prefix}${picture.file}`,
         taken: picture.taken,
         image: new Uint8Array(readFileSync(new URL(picture.file, folder))),
         title: truth.title ?? '',
         rows: truth.rows,
-      }));
-    }),
+      })),
+    ),
   );
 }
 

@@ -22,6 +22,8 @@ export const drawnSheets: BenchSection = {
         'rows wholly right',
         'extra rows',
         'abnormal named',
+        'with a meaning',
+        'said positive',
         'wrongly abnormal',
         'follow-up',
       ],
