@@ -67,13 +67,14 @@ export interface ValueCell {
   /** An abbreviation or a unit from the next cell that the recogniser read into the result's box. */
   code: string;
   unit: string;
-  /** The flag is an arrow misread as T, t, ← or →, whose direction the range decides best. */
+  /** The flag is an arrow misread (T, t, √, ←, +), whose direction the range decides best. */
   misreadArrow: boolean;
 }
 
 const BLED_CODE = /^([A-Za-z][A-Za-z0-9#%-]*[A-Za-z#%])\s*([<>≤≥＜＞]?\s*[\dOol].*)$/;
 const BLED_UNIT = /^(.*?\d)\s*([↑↓HL]{0,2})\s*((?:[×xX*]?10\S*|[a-zA-Zμµ]+)\/[A-Za-z\d.^²]+|%)$/;
-const MISREAD_ARROW = /^(.*?\d)\s*([Tt←→])$/;
+// ↑ read as T or t, ↓ as √ or v, either as ←, → or a + that no grade (1+ to 4+) explains.
+const MISREAD_ARROW = /^(.*?\d)\s*([Tt←→√Vv+])$/;
 
 /** The result cell cleaned of what the next cells bled into it: "WBC 6.8", "6.8T", "2.86mmol/L". */
 export function readValueCell(text: string): ValueCell {
@@ -95,7 +96,8 @@ export function readValueCell(text: string): ValueCell {
     rest = `${unitBled[1] ?? ''}${unitBled[2] ?? ''}`;
   }
   const arrow = MISREAD_ARROW.exec(rest);
-  if (arrow && looksNumeric(arrow[1] ?? '')) {
+  const grade = arrow?.[2] === '+' && /^[1-4]$/.test(arrow[1] ?? '');
+  if (arrow && !grade && looksNumeric(arrow[1] ?? '')) {
     return {
       value: repairNumber(arrow[1] ?? ''),
       flag: arrow[2] ?? '',

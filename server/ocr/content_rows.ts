@@ -6,29 +6,31 @@ import type { LevelBox } from './level_boxes.ts';
 import { emptyCells, finishRow, isResultWord, RANGE_LIKE, UNIT_LIKE } from './row_cells.ts';
 import type { SheetRow } from './types.ts';
 
+// Units spelt with a Chinese character; a name may hold % or / too (中性粒细胞%, A/G比值).
+const CJK_UNIT = /^(?:个|细胞)?\/(?:μL|µL|uL|HP|LP|HPF|LPF|ml|mL)$|^(?:秒|倍|个)$/i;
 const VALUE_LIKE = /^([<>≤≥]?\s*[\dOol.]+\s*[↑↓HL]?|阴性|阳性|弱阳性|[+-]{1,4}|\d\+)$/;
 
 function looksLikeValue(text: string): boolean {
   return VALUE_LIKE.test(text) || parseResultValue(splitValueFlag(text).value) !== null;
 }
 
-/** A box that starts another item: Chinese text that is neither a result nor a range. */
+/** A box that starts another item: Chinese text that is not a result, a flag, a unit or a range. */
 function looksLikeName(text: string): boolean {
-  return (
-    /[\u3400-\u9fff]/.test(text) && !looksLikeValue(text) && parseReferenceRange(text) === null
-  );
+  if (!/[\u3400-\u9fff]/.test(text) || looksLikeValue(text) || isFlagToken(text)) return false;
+  return !CJK_UNIT.test(text) && parseReferenceRange(text) === null;
+}
+
+/** One item of a printed row, with the left edge of its first box. */
+export interface ContentPart {
+  left: number;
+  row: SheetRow | null;
 }
 
 /**
  * Without a header, a row of side-by-side panels is cut where a name follows a result;
- * each part is one item, read by the look of its cells.
+ * each part is one item, read by the look of its cells (null where a part is not an item).
  */
-export function readRowByContent(boxes: readonly LevelBox[]): SheetRow | null {
-  return readRowsByContent(boxes)[0] ?? null;
-}
-
-/** The items of one printed row without a header, left to right (null where a part is not an item). */
-export function readRowsByContent(boxes: readonly LevelBox[]): (SheetRow | null)[] {
+export function readPartsByContent(boxes: readonly LevelBox[]): ContentPart[] {
   const parts: LevelBox[][] = [];
   let seenValue = false;
   for (const box of boxes) {
@@ -42,7 +44,12 @@ export function readRowsByContent(boxes: readonly LevelBox[]): (SheetRow | null)
       seenValue ||= looksLikeValue(text);
     }
   }
-  return parts.map(readPartByContent);
+  return parts.map((part) => ({ left: part[0]!.left, row: readPartByContent(part) }));
+}
+
+/** Whether a printed row holds at least one item read by its look. */
+export function holdsItem(boxes: readonly LevelBox[]): boolean {
+  return readPartsByContent(boxes).some((part) => part.row !== null);
 }
 
 function readPartByContent(boxes: readonly LevelBox[]): SheetRow | null {
@@ -55,14 +62,7 @@ function readPartByContent(boxes: readonly LevelBox[]): SheetRow | null {
     if (!text) continue;
     if (isFlagToken(text)) cells.flag.push(text);
     else if (cells.value.length === 0 && looksLikeValue(text)) cells.value.push(text);
-    else if (
-      cells.value.length > 0 &&
-      cells.flag.length === 0 &&
-      isResultWord(text) &&
-      !RANGE_LIKE.test(text) &&
-      looksNumericValue(cells.value)
-    )
-      cells.flag.push(text);
+    else if (isVerdictBeside(text, cells.value, cells.flag)) cells.flag.push(text);
     else if (RANGE_LIKE.test(text) || parseReferenceRange(text) !== null) cells.range.push(text);
     else if (UNIT_LIKE.test(text)) cells.unit.push(text);
     else cells.other.push(text);
@@ -70,6 +70,10 @@ function readPartByContent(boxes: readonly LevelBox[]): SheetRow | null {
   return finishRow(cells, boxes);
 }
 
-function looksNumericValue(values: readonly string[]): boolean {
+/** 阳性 after a number with no flag yet is the number's printed verdict, not its range. */
+function isVerdictBeside(text: string, values: readonly string[], flags: readonly string[]) {
+  if (values.length === 0 || flags.length > 0 || RANGE_LIKE.test(text) || !isResultWord(text)) {
+    return false;
+  }
   return parseResultValue(splitValueFlag(values.join(' ')).value)?.kind === 'number';
 }

@@ -1,5 +1,5 @@
 // The table's header row and the columns it names, located by the header words' positions.
-import type { BoxRow } from './level_boxes.ts';
+import type { BoxRow, LevelBox } from './level_boxes.ts';
 
 export type ColumnKind = 'name' | 'code' | 'value' | 'flag' | 'unit' | 'range' | 'other';
 
@@ -29,32 +29,47 @@ const HEADER_WORDS: [string, ColumnKind][] = (
   .flatMap(([kind, words]) => words.map((word): [string, ColumnKind] => [word, kind]))
   .sort((a, b) => b[0].length - a[0].length);
 
+/** The columns whose header words one box holds, left to right; none when it holds no header word. */
+function namedIn(box: LevelBox): Column[] {
+  const text = box.source.text;
+  const perChar = box.width / Math.max(text.length, 1);
+  const columns: Column[] = [];
+  for (let at = 0; at < text.length;) {
+    const hit = HEADER_WORDS.find(([word]) => text.startsWith(word, at));
+    if (!hit) {
+      at++;
+      continue;
+    }
+    columns.push({
+      kind: hit[1],
+      left: box.left + perChar * at,
+      right: box.left + perChar * (at + hit[0].length),
+    });
+    at += hit[0].length;
+  }
+  return columns;
+}
+
 /** Columns named in one row, left to right; text that names no column becomes an 'other' column. */
 export function headerColumns(row: BoxRow): Column[] {
-  const columns: Column[] = [];
-  for (const box of row.boxes) {
-    const text = box.source.text;
-    const perChar = box.width / Math.max(text.length, 1);
-    let found = false;
-    for (let at = 0; at < text.length;) {
-      const hit = HEADER_WORDS.find(([word]) => text.startsWith(word, at));
-      if (!hit) {
-        at++;
-        continue;
-      }
-      found = true;
-      columns.push({
-        kind: hit[1],
-        left: box.left + perChar * at,
-        right: box.left + perChar * (at + hit[0].length),
-      });
-      at += hit[0].length;
-    }
-    if (!found && text.trim()) {
-      columns.push({ kind: 'other', left: box.left, right: box.left + box.width });
-    }
-  }
+  const columns = row.boxes.flatMap((box) => {
+    const named = namedIn(box);
+    if (named.length > 0 || !box.source.text.trim()) return named;
+    return [{ kind: 'other' as const, left: box.left, right: box.left + box.width }];
+  });
   return columns.sort((a, b) => a.left - b.left);
+}
+
+/** The header words of a row and the boxes that hold them, leaving out its other text. */
+export function headerWordsIn(row: BoxRow): { columns: Column[]; boxes: LevelBox[] } {
+  const boxes = row.boxes.filter((box) => namedIn(box).length > 0);
+  return { columns: headerColumns({ ...row, boxes }), boxes };
+}
+
+/** A row of header words only, across the whole table (not a header beside another panel's data). */
+export function isHeaderOnly(row: BoxRow): boolean {
+  const boxes = row.boxes.filter((box) => box.source.text.trim());
+  return isHeader(headerColumns(row)) && boxes.every((box) => namedIn(box).length > 0);
 }
 
 /** A header names a result or range column and at least one other data column. */

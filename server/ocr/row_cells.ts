@@ -98,14 +98,6 @@ export function cellsByColumns(boxes: readonly LevelBox[], columns: readonly Col
   return cells;
 }
 
-/** A row read under the header's columns, or null when it has no name or no result. */
-export function readRowByColumns(
-  boxes: readonly LevelBox[],
-  columns: readonly Column[],
-): SheetRow | null {
-  return finishRow(cellsByColumns(boxes, columns), boxes);
-}
-
 function guessKind(text: string, has: Set<ColumnKind>): ColumnKind {
   if (!has.has('range') && RANGE_LIKE.test(text)) return 'range';
   if (!has.has('unit') && UNIT_LIKE.test(text)) return 'unit';
@@ -126,7 +118,7 @@ function joinName(parts: readonly string[]): string {
     }, '');
 }
 
-/** An arrow misread as T, t, ← or →: the range says which way it points, T and t look like ↑. */
+/** A misread arrow: the range says which way it points; else T and t look like ↑, √ and v like ↓. */
 function arrowFor(mark: string, value: string, range: string): string {
   const result = parseResultValue(value);
   const printed = parseReferenceRange(range);
@@ -134,7 +126,8 @@ function arrowFor(mark: string, value: string, range: string): string {
     if (printed.high !== null && result.number > printed.high) return '↑';
     if (printed.low !== null && result.number < printed.low) return '↓';
   }
-  return /^[Tt]$/.test(mark) ? '↑' : '';
+  if (/^[Tt]$/.test(mark)) return '↑';
+  return /^[√Vv]$/.test(mark) ? '↓' : '';
 }
 
 export function finishRow(cells: Cells, boxes: readonly LevelBox[]): SheetRow | null {

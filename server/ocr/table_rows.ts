@@ -1,11 +1,18 @@
 // Builds the sheet (title, header fields, result rows) from the recognised boxes of one picture.
-import { headerColumns, isHeader, splitPanels, type Column } from './header_columns.ts';
+import {
+  headerColumns,
+  headerWordsIn,
+  isHeader,
+  isHeaderOnly,
+  splitPanels,
+  type Column,
+} from './header_columns.ts';
 import { findTitle, parseFields } from './header_fields.ts';
 import { groupRows, rowText, type BoxRow, type LevelBox } from './level_boxes.ts';
-import { readRowsByContent } from './content_rows.ts';
+import { holdsItem, readPartsByContent } from './content_rows.ts';
 import { panelItems, type PanelLine } from './panel_rows.ts';
 import { cellsByColumns, columnOf, spanOfBox, splitAtColumns, unionBox } from './row_cells.ts';
-import { estimateSlope } from './skew.ts';
+import { estimateSlope, medianOf } from './skew.ts';
 import type { TextBox } from './text_box.ts';
 import type { RecognisedSheet, SheetField, SheetRow } from './types.ts';
 
@@ -40,22 +47,30 @@ function tableExtent(rows: BoxRow[], headerAt: number): { start: number; end: nu
 }
 
 function contentTableExtent(rows: BoxRow[]): { start: number; end: number } {
-  const items = rows.map(
-    (row) => !FIELD_LINE.test(rowText(row)) && readRowsByContent(row.boxes).some(Boolean),
-  );
+  const items = rows.map((row) => !FIELD_LINE.test(rowText(row)) && holdsItem(row.boxes));
   const start = items.indexOf(true);
   return start < 0
     ? { start: rows.length, end: rows.length }
     : { start, end: items.lastIndexOf(true) + 1 };
 }
 
-/** Side-by-side items without a header: the n-th item of each printed row belongs to the n-th panel. */
+/**
+ * Side-by-side items without a header: the rows with the most items say where each panel starts,
+ * and every item goes to the panel whose start lies nearest its left edge.
+ */
 function readWithoutHeader(rows: BoxRow[]): SheetRow[] {
-  const byPanel: SheetRow[][] = [];
-  for (const row of rows) {
-    readRowsByContent(row.boxes).forEach((read, i) => {
-      if (read) (byPanel[i] ??= []).push(read);
-    });
+  const read = rows.map((row) => readPartsByContent(row.boxes));
+  const most = Math.max(0, ...read.map((parts) => parts.length));
+  const widest = read.filter((parts) => parts.length === most);
+  const starts = Array.from({ length: most }, (_, i) => medianOf(widest.map((p) => p[i]!.left)));
+  const byPanel: SheetRow[][] = starts.map(() => []);
+  for (const { left, row } of read.flat()) {
+    if (!row) continue;
+    const nearest = starts.reduce(
+      (best, start, i) => (Math.abs(start - left) < Math.abs(starts[best]! - left) ? i : best),
+      0,
+    );
+    byPanel[nearest]!.push(row);
   }
   return byPanel.flat();
 }
@@ -71,16 +86,25 @@ function readUnderHeader(rows: BoxRow[], header: Column[]): SheetRow[] {
   let lines: PanelLine[][] = panels.map(() => []);
   const endSection = () => read.push(...lines.flatMap(panelItems));
   for (const row of rows) {
-    const named = headerColumns(row);
-    if (isHeader(named)) {
+    if (isHeaderOnly(row)) {
       endSection();
-      columns = named;
+      columns = headerColumns(row);
       panels = splitPanels(columns);
       lines = panels.map(() => []);
       continue;
     }
+    // A panel whose header sits lower than the others' starts beside their rows.
+    const beside = headerWordsIn(row);
+    const from = Math.min(...beside.columns.map((c) => c.left));
+    let boxes = row.boxes;
+    if (isHeader(beside.columns) && from > panels[panels.length - 1]![0]!.right) {
+      columns = [...columns.filter((c) => c.right <= from), ...beside.columns];
+      panels = splitPanels(columns);
+      while (lines.length < panels.length) lines.push([]);
+      boxes = boxes.filter((box) => !beside.boxes.includes(box));
+    }
     const parts: LevelBox[][] = panels.map(() => []);
-    for (const box of row.boxes.flatMap((b) => splitAtColumns(b, columns))) {
+    for (const box of boxes.flatMap((b) => splitAtColumns(b, columns))) {
       const column = columns[columnOf(spanOfBox(box), columns)];
       const panel = panels.findIndex((p) => column !== undefined && p.includes(column));
       parts[Math.max(panel, 0)]!.push(box);

@@ -186,13 +186,17 @@ function statusAndNumbers(value: ResultValue | null, range: ReferenceRange | nul
     high: null,
     deviation: null,
   };
-  if (!value || !range) return unknown;
-  if (value.kind === 'qualitative') {
-    return { ...unknown, status: qualitativeStatus(value, range) };
+  if (value?.kind === 'qualitative') {
+    // Without a range a positive result is still not in range: negative is what tests expect.
+    if (!range && value.amount) return unknown;
+    const expected = range ?? { kind: 'qualitative', expectsPositive: false };
+    return { ...unknown, status: qualitativeStatus(value, expected) };
   }
-  if (range.kind === 'qualitative') {
-    // A titre printed at all is a reactive result.
-    return value.titre && !range.expectsPositive ? { ...unknown, status: 'high' } : unknown;
+  if (!value) return unknown;
+  if (!range || range.kind === 'qualitative') {
+    // A titre printed at all is a reactive result, unless it is printed as below the first dilution.
+    if (!value.titre || range?.expectsPositive) return unknown;
+    return { ...unknown, status: value.bound === 'below' ? 'normal' : 'high' };
   }
   const status = numericStatus(value, range);
   return {
@@ -212,7 +216,12 @@ function positivityOf(
     return { positive: value.positive, grade: value.grade, printed: value.printed };
   }
   if (value?.kind === 'number' && value.titre) {
-    return { positive: true, grade: 1, printed: `1:${value.number}` };
+    const below = value.bound === 'below';
+    return {
+      positive: !below,
+      grade: below ? 0 : 1,
+      printed: `${below ? '<' : ''}1:${value.number}`,
+    };
   }
   if (!printedWord) return null;
   return { positive: printedWord.positive, grade: printedWord.grade, printed: printedWord.printed };

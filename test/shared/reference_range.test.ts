@@ -201,10 +201,17 @@ describe('judgeItem on qualitative results and cut-offs', () => {
     ['阳性', '<0.05', '', 'high', '阳性', false],
     ['+', '0-17', '', 'high', '+', false],
     ['偶见', '0-3/HP', '', 'unknown', '偶见', false],
+    // Without a range (or with one that cannot be read) a positive result is never undecided.
+    ['阳性', '', '', 'high', '阳性', false],
+    ['++', '见备注', '', 'high', '++', false],
+    ['阴性', '', '', 'normal', '阴性', false],
+    ['偶见', '', '', 'unknown', '偶见', false],
     // A titre is compared by its dilution; any titre against 阴性 is reactive.
     ['1:320', '<1:80', '', 'high', '1:320', false],
     ['1:40', '<1:80', '', 'normal', '1:40', false],
     ['1∶8', '阴性', '', 'high', '1:8', false],
+    ['1:16', '', '', 'high', '1:16', false],
+    ['<1:1', '阴性', '', 'normal', '<1:1', false],
     // The 阳性/阴性 word printed beside a number, in the flag column or in the cell.
     ['125.3', '<0.05', '阳性', 'high', '阳性', false],
     ['125.3 阳性', '<0.05 IU/mL', '', 'high', '阳性', false],

@@ -58,12 +58,42 @@ describe('panels side by side', () => {
   it.each([
     ['with a header in each panel', {}],
     ['without any header', { headerless: true }],
+    ['on a photo turned by 3°', { degrees: 3 }],
+    ['without any header, on a photo turned by -3°', { headerless: true, degrees: -3 }],
   ])('reads the left panel top to bottom, then the right, %s', (_, layout) => {
     expect(cells([bloodLeft, bloodRight], layout)).toEqual(leftThenRight);
   });
 
   it('reads three panels, each with its own header words', () => {
     expect(cells([bloodLeft, bloodRight, chemistry])).toEqual([...leftThenRight, ...chemistryRows]);
+  });
+
+  it.each([
+    ['with its header', {}],
+    ['without any header', { headerless: true }],
+  ])('reads a right panel longer than the left one, %s', (_, layout) => {
+    expect(cells([bloodRight, bloodLeft], layout).map((r) => r[0])).toEqual([
+      '中性粒细胞%',
+      '淋巴细胞%',
+      '白细胞计数',
+      '红细胞计数',
+      '血红蛋白',
+      '血小板计数',
+    ]);
+  });
+
+  it("reads a right panel whose header sits beside the left panel's rows", () => {
+    const boxes = layOut([bloodLeft, bloodRight]);
+    const rightStart = boxes.filter((b) => b.text === '项目')[1]!.x;
+    const lowered = boxes.map((b) => (b.x >= rightStart ? { ...b, y: b.y + 80 } : b));
+    expect(buildSheet(lowered).rows.map((r) => `${r.name} ${r.value}`)).toEqual([
+      '白细胞计数 11.2',
+      '红细胞计数 4.05',
+      '血红蛋白 118',
+      '血小板计数 318',
+      '中性粒细胞% 78.1',
+      '淋巴细胞% 15.2',
+    ]);
   });
 
   it('starts a new section where the header is printed again across the table', () => {
@@ -94,6 +124,8 @@ describe('names that wrap onto a second line', () => {
   it.each([
     ['beside the first line', {}],
     ['centred between the lines', { centred: true }],
+    ['centred, on a photo turned by 2°', { centred: true, degrees: 2 }],
+    ['beside the first line, on a photo turned by -2°', { degrees: -2 }],
   ])('joins the name when the other cells sit %s', (_, layout) => {
     expect(cells([wrapped, bloodRight], layout).map((r) => `${r[0]} ${r[1]} ${r[2]}`)).toEqual([
       '红细胞计数 RBC 4.05',
@@ -178,6 +210,9 @@ describe('neighbouring cells that bleed into the result', () => {
     // The range tells which way a misread arrow pointed; in range it was no arrow.
     ['2.1←', '', '2.1', '↓'],
     ['6.8←', '', '6.8', ''],
+    ['2.1√', '', '2.1', '↓'],
+    ['2.1+', '', '2.1', '↓'],
+    ['11.2+', '', '11.2', '↑'],
     ['WBC 11.2↑', 'WBC', '11.2', '↑'],
     ['WBC6.8', 'WBC', '6.8', ''],
     ['11.2 H', '', '11.2', 'H'],

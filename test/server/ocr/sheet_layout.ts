@@ -18,6 +18,23 @@ export interface Layout {
   headerless?: boolean;
   /** Cells beside a wrapped name sit halfway between its lines instead of on its first. */
   centred?: boolean;
+  /** The page photographed turned by this many degrees: each box grows to hold its tilted text. */
+  degrees?: number;
+}
+
+function tilted(box: TextBox, degrees: number): TextBox {
+  const angle = (degrees * Math.PI) / 180;
+  const [cos, sin] = [Math.cos(angle), Math.sin(angle)];
+  const corners = [
+    [box.x, box.y],
+    [box.x + box.w, box.y],
+    [box.x, box.y + box.h],
+    [box.x + box.w, box.y + box.h],
+  ].map(([x, y]) => [x! * cos - y! * sin + 200, x! * sin + y! * cos + 100]);
+  const xs = corners.map((c) => c[0]!);
+  const ys = corners.map((c) => c[1]!);
+  const [x, y] = [Math.min(...xs), Math.min(...ys)];
+  return { ...box, x, y, w: Math.max(...xs) - x, h: Math.max(...ys) - y };
 }
 
 function box(text: string, x: number, y: number): TextBox {
@@ -65,5 +82,5 @@ export function layOut(panels: readonly PanelTable[], layout: Layout = {}): Text
     });
     left = xs[xs.length - 1]! + widths[widths.length - 1]! + PANEL_GAP;
   }
-  return boxes;
+  return layout.degrees ? boxes.map((b) => tilted(b, layout.degrees!)) : boxes;
 }
