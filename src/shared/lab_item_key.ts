@@ -2,6 +2,8 @@
 
 import { findLabItem, type LookupContext } from './lab_item_lookup.ts';
 import { normaliseItemName } from './lab_item_name.ts';
+import type { ReportItems } from './report_item_types.ts';
+import { sheetSpecimenOf } from './sheet_specimen.ts';
 
 /**
  * The table's key for a known test (血红蛋白, HGB and Hb give HGB); else the normalised name. With
@@ -12,4 +14,12 @@ export function labItemKeyOf(name: string, code: string, context?: LookupContext
   if (known) return known.key;
   const own = normaliseItemName(name).replace(/[()（）]/g, '');
   return own !== '' ? own : normaliseItemName(code);
+}
+
+/** The keys of a whole sheet's rows, each looked up in the sheet's own sample. */
+export function labItemKeysOf(report: ReportItems): string[] {
+  const sheet = sheetSpecimenOf(report);
+  return report.items.map((item) =>
+    labItemKeyOf(item.name, item.code, { sheet, unit: item.unit, value: item.value }),
+  );
 }

@@ -2,7 +2,7 @@
 
 import type { LabItem, Specimen } from './lab_item_types.ts';
 import { labItems } from './lab_items.ts';
-import { nameForms, normaliseItemName } from './lab_item_name.ts';
+import { confusableForm, nameForms, normaliseItemName } from './lab_item_name.ts';
 import { specimenOfItemName, specimensOfUnit, type SheetSpecimen } from './specimen_words.ts';
 
 /** What else is known about the row: its sheet's sample, its printed unit and its result. */
@@ -47,6 +47,23 @@ function buildIndex(): Map<string, LabItem[]> {
 }
 
 const index = buildIndex();
+
+/** The printed spellings by their confusable form, left out where two entries of a sample meet. */
+function buildConfusableIndex(): Map<string, LabItem[]> {
+  const owners = new Map<string, LabItem[]>();
+  for (const [form, items] of index) {
+    const confusable = confusableForm(form);
+    owners.set(confusable, [...new Set([...(owners.get(confusable) ?? []), ...items])]);
+  }
+  const unambiguous = new Map<string, LabItem[]>();
+  for (const [form, items] of owners) {
+    const specimens = items.map(specimenOf);
+    if (new Set(specimens).size === specimens.length) unambiguous.set(form, items);
+  }
+  return unambiguous;
+}
+
+const confusableIndex = buildConfusableIndex();
 const byKey = new Map(labItems.map((item) => [item.key, item]));
 
 function keyed(text: string | undefined): LabItem[] {
@@ -58,10 +75,16 @@ function entriesOf(forms: readonly string[]): LabItem[] {
   return [...new Set(forms.flatMap((form) => index.get(form) ?? []))];
 }
 
-/** Candidates by name before those by code, exact spellings before loose ones. */
+function confusedEntriesOf(forms: readonly string[]): LabItem[] {
+  return [...new Set(forms.flatMap((form) => confusableIndex.get(confusableForm(form)) ?? []))];
+}
+
+/** Candidates by name before those by code; exact spellings, then loose ones, then OCR slips. */
 function candidateTiers(name: string, code: string | undefined): LabItem[][] {
   const byName = nameForms(typeof name === 'string' ? name : '');
   const byCode = nameForms(typeof code === 'string' ? code : '');
+  const allName = [...byName.exact, ...byName.loose];
+  const allCode = [...byCode.exact, ...byCode.loose];
   return [
     [
       ...new Set([
@@ -72,6 +95,7 @@ function candidateTiers(name: string, code: string | undefined): LabItem[][] {
       ]),
     ],
     [...new Set([...entriesOf(byName.loose), ...entriesOf(byCode.loose)])],
+    [...new Set([...confusedEntriesOf(allName), ...confusedEntriesOf(allCode)])],
   ];
 }
 
@@ -89,6 +113,8 @@ function specimenChoice(context: LookupContext): SpecimenChoice {
   const sheet = context.sheet ?? null;
   const stated = sheet && sheet.decidedBy !== 'items' ? sheet.specimen : null;
   const inferred = sheet?.decidedBy === 'items' ? sheet.specimen : null;
+  // A fluid the table has no entries for (脑脊液 counts its cells in 10^6/L) stays without one.
+  if (stated === 'other') return { allowed: [], preferred: [], assumed: false };
   const byUnit = specimensOfUnit(context.unit);
   if (byUnit) {
     const sheetPick = byUnit.find((specimen) => specimen === stated);
@@ -96,7 +122,6 @@ function specimenChoice(context: LookupContext): SpecimenChoice {
     const inferredPick = byUnit.filter((specimen) => specimen === inferred);
     return { allowed: byUnit, preferred: [...inferredPick, ...byUnit], assumed: byUnit.length > 1 };
   }
-  if (stated === 'other') return { allowed: [], preferred: [], assumed: false };
   if (stated) return { allowed: [stated], preferred: [stated], assumed: false };
   const first = inferred && inferred !== 'other' ? [inferred] : [];
   return { allowed: null, preferred: [...first, ...fallbackOrder], assumed: true };
@@ -107,9 +132,12 @@ const gradeForm = /^(?:阴性|阳性|弱阳性|neg(?:ative)?|pos(?:itive)?|trace
 
 function isGrade(value: string | undefined): boolean | null {
   if (typeof value !== 'string') return null;
-  const compact = value.replace(/[\s()（）]/g, '');
-  if (compact === '') return null;
-  return gradeForm.test(compact);
+  const compact = value.replace(/\s+/g, '');
+  // "1+(25)" and "阴性(-)" are graded by what stands outside their brackets.
+  const outside = compact.replace(/[(（][^()（）]*[)）]/g, '');
+  const graded = outside !== '' ? outside : compact.replace(/[()（）]/g, '');
+  if (graded === '') return null;
+  return gradeForm.test(graded);
 }
 
 /** Of one sample's candidates, the one whose kind of result fits the printed result. */

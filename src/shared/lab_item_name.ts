@@ -40,3 +40,16 @@ export function nameForms(printed: string): { exact: string[]; loose: string[] }
     forms.filter((form) => form !== '' && !seen.has(form) && seen.add(form));
   return { exact: unique(exact), loose: unique(loose) };
 }
+
+/**
+ * A normalised form with the letters OCR confuses made one: l, 1 and | as i, 0 as o, μ as u, and
+ * Greek α and β as a and b ("hs-cTnl", "HbAlc", "TP0Ab", "a-HBDH").
+ */
+export function confusableForm(form: string): string {
+  return form
+    .replace(/[μµ]/g, 'u')
+    .replace(/α/g, 'a')
+    .replace(/β/g, 'b')
+    .replace(/[l1|]/g, 'i')
+    .replace(/0/g, 'o');
+}

@@ -3,10 +3,12 @@
 import type { LabCategory, LabItem } from './lab_item_types.ts';
 import { bloodCountItems } from './lab_items_blood_count.ts';
 import { boneItems } from './lab_items_bone.ts';
+import { cardiacItems } from './lab_items_cardiac.ts';
 import { coagulationItems } from './lab_items_coagulation.ts';
 import { glucoseToleranceItems } from './lab_items_glucose_tolerance.ts';
 import { hormoneItems } from './lab_items_hormone.ts';
 import { infectionItems } from './lab_items_infection.ts';
+import { inflammationItems } from './lab_items_inflammation.ts';
 import { ironAndVitaminItems } from './lab_items_iron_vitamin.ts';
 import { liverAndKidneyItems } from './lab_items_liver_kidney.ts';
 import { metabolicItems } from './lab_items_metabolic.ts';
@@ -33,6 +35,8 @@ export const labItems: readonly LabItem[] = [
   ...stoolItems,
   ...thyroidItems,
   ...coagulationItems,
+  ...cardiacItems,
+  ...inflammationItems,
 ];
 
 /** How much an out-of-range result in each category matters when listing them; higher first. */

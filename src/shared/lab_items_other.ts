@@ -1,89 +1,11 @@
-// Inflammation, heart and muscle, pancreas, thyroid and other common items.
+// Pancreas and other common items without a panel of their own.
 
 import type { LabItem } from './lab_item_types.ts';
 
-const TEXTBOOK = '《诊断学》第9版';
 const WST404 = 'WS/T 404 临床常用生化检验项目参考区间';
+const HCY_SOURCE = '《中国高血压防治指南（2018年修订版）》（同型半胱氨酸 ≥ 15 μmol/L 为升高）';
 
 export const otherItems: readonly LabItem[] = [
-  {
-    key: 'CRP',
-    chineseName: 'C反应蛋白',
-    aliases: ['C-反应蛋白', '血清C反应蛋白', 'CRP'],
-    unit: 'mg/L',
-    category: 'inflammation',
-    whenHigh: 'C反应蛋白升高说明身体有炎症或感染，细菌感染时升高通常更明显。',
-    whenLow: 'C反应蛋白低是正常的，没有临床意义。',
-    mildDeviationAdvice: '轻度升高常见于感冒等轻微炎症，症状好转后1～2周复查。',
-    source: TEXTBOOK,
-  },
-  {
-    key: 'hs-CRP',
-    chineseName: '超敏C反应蛋白',
-    aliases: ['超敏C-反应蛋白', '高敏C反应蛋白', 'hs-CRP', 'hsCRP', 'hCRP'],
-    unit: 'mg/L',
-    category: 'inflammation',
-    whenHigh: '超敏C反应蛋白升高说明身体有轻度炎症，在没有感染时也与心血管风险有关。',
-    whenLow: '超敏C反应蛋白低是正常的，没有临床意义。',
-    mildDeviationAdvice: '近期感冒或受伤会使它升高，身体恢复后2～4周复查。',
-    source: TEXTBOOK,
-  },
-  {
-    key: 'PROCALCITONIN',
-    chineseName: '降钙素原',
-    aliases: ['血清降钙素原', 'PCT定量'],
-    unit: 'ng/mL',
-    category: 'inflammation',
-    whenHigh: '降钙素原升高多提示细菌感染，数值越高感染可能越重，需要医生评估。',
-    whenLow: '降钙素原低是正常的，没有临床意义。',
-    mildDeviationAdvice: '轻度升高也请尽快咨询医生，结合体温和症状判断是否有细菌感染。',
-    source: TEXTBOOK,
-  },
-  {
-    key: 'ESR',
-    chineseName: '红细胞沉降率',
-    aliases: ['血沉', '红细胞沉降速率', 'ESR'],
-    unit: 'mm/h',
-    category: 'inflammation',
-    whenHigh: '血沉加快可见于感染、炎症、贫血，女性月经期、怀孕和老年人也会偏快。',
-    whenLow: '血沉偏慢一般没有临床意义。',
-    mildDeviationAdvice: '轻度加快意义有限，可在2～4周后复查，或结合C反应蛋白看。',
-    source: TEXTBOOK,
-  },
-  {
-    key: 'LDH',
-    chineseName: '乳酸脱氢酶',
-    aliases: ['LDH', 'LD'],
-    unit: 'U/L',
-    category: 'heart_muscle',
-    whenHigh:
-      '乳酸脱氢酶广泛存在于各种组织，升高可见于心肌、肝脏、肌肉损伤或溶血，需结合其他项目看。',
-    whenLow: '乳酸脱氢酶偏低一般没有临床意义。',
-    mildDeviationAdvice: '轻度升高常与剧烈运动或采血溶血有关，可在1～2周后复查。',
-    source: WST404,
-  },
-  {
-    key: 'CK',
-    chineseName: '肌酸激酶',
-    aliases: ['肌酸磷酸激酶', 'CK', 'CPK'],
-    unit: 'U/L',
-    category: 'heart_muscle',
-    whenHigh: '肌酸激酶升高多见于剧烈运动、肌肉损伤或肌肉注射后，也可见于心肌损伤。',
-    whenLow: '肌酸激酶偏低一般没有临床意义。',
-    mildDeviationAdvice: '避免剧烈运动3～5天后复查；如有胸痛、胸闷请立即就医。',
-    source: WST404,
-  },
-  {
-    key: 'CK-MB',
-    chineseName: '肌酸激酶同工酶',
-    aliases: ['肌酸激酶MB同工酶', '肌酸激酶-MB', 'CK-MB', 'CKMB'],
-    unit: 'U/L',
-    category: 'heart_muscle',
-    whenHigh: '肌酸激酶同工酶主要来自心肌，升高可能与心肌损伤有关，也可因肌肉损伤升高。',
-    whenLow: '肌酸激酶同工酶偏低一般没有临床意义。',
-    mildDeviationAdvice: '轻度升高请尽早请医生结合心电图判断；如有胸痛、胸闷请立即就医。',
-    source: TEXTBOOK,
-  },
   {
     key: 'AMY',
     chineseName: '淀粉酶',
@@ -93,6 +15,8 @@ export const otherItems: readonly LabItem[] = [
     whenHigh: '淀粉酶升高可见于胰腺或唾液腺的炎症；伴有明显腹痛时需要及时就医。',
     whenLow: '淀粉酶偏低一般意义不大。',
     mildDeviationAdvice: '没有腹痛时轻度升高意义有限，可在1～2周后复查。',
+    plausible: { min: 0, max: 20000 },
+    department: '消化内科',
     source: WST404,
   },
   {
@@ -104,6 +28,9 @@ export const otherItems: readonly LabItem[] = [
     whenHigh: '同型半胱氨酸偏高与叶酸、维生素B12摄入不足有关，长期偏高会增加心脑血管病风险。',
     whenLow: '同型半胱氨酸偏低一般没有临床意义。',
     mildDeviationAdvice: '多吃绿叶蔬菜、豆类，戒烟限酒，3个月后复查。',
-    source: TEXTBOOK,
+    adultRanges: [{ high: 15 }],
+    plausible: { min: 0, max: 500 },
+    department: '心内科',
+    source: HCY_SOURCE,
   },
 ];

@@ -9,6 +9,7 @@ const THYROID_ADVICE =
 const ANTIBODY_ADVICE =
   '甲状腺功能正常时一般不需要治疗，每6～12个月复查甲状腺功能即可；备孕或怀孕请告诉医生。';
 const ENDOCRINE = '内分泌科';
+const NODULE = '《甲状腺结节和分化型甲状腺癌诊治指南（第二版）》（2023）';
 
 export const thyroidItems: readonly LabItem[] = [
   {
@@ -160,5 +161,20 @@ export const thyroidItems: readonly LabItem[] = [
       '单独轻度升高常见于甲状腺结节或肿大，可结合甲状腺超声到内分泌科或甲乳外科咨询。',
     department: ENDOCRINE,
     source: GUIDELINE,
+  },
+  {
+    key: 'CALCITONIN',
+    chineseName: '降钙素',
+    aliases: ['血清降钙素', '降钙素定量', 'CTN', 'CT', 'Calcitonin'],
+    unit: 'pg/mL',
+    otherUnits: ['ng/L'],
+    category: 'thyroid',
+    whenHigh:
+      '降钙素由甲状腺分泌，升高多见于肾功能减退、吸烟或服用抑制胃酸的药物，少数与甲状腺髓样癌有关，需要医生结合甲状腺超声判断。',
+    whenLow: '降钙素低是正常的。',
+    mildDeviationAdvice:
+      '单独轻度升高不必紧张，可在1～3个月后复查，并带上甲状腺超声到甲乳外科或内分泌科咨询。',
+    department: '甲乳外科',
+    source: NODULE,
   },
 ];

@@ -14,7 +14,7 @@ interface Sheet {
 }
 
 // 样本号, 标本号 and 条码号 are numbers, not the sample.
-const specimenKey = /^(?:标本|样本|样品)(?:类型|种类|名称)?$|^(?:标本|样本)类别$/;
+const specimenKey = /^(?:送检|检验|检测)?(?:标本|样本|样品)(?:类型|种类|名称|类别|来源)?$/;
 
 function fromFields(fields: readonly ReportField[] | undefined): SheetSpecimen | null {
   for (const field of fields ?? []) {
@@ -33,7 +33,7 @@ function soleSpecimenOf(item: ReportItem): Specimen | null {
   return byUnit?.length === 1 ? (byUnit[0] ?? null) : null;
 }
 
-/** The sample most items can only belong to, when at least two do and no other sample ties. */
+/** The sample most items can only belong to: at least two, and twice as many as any other. */
 function fromItems(items: readonly ReportItem[]): SheetSpecimen | null {
   const votes = new Map<Specimen, number>();
   for (const item of items) {

@@ -8,13 +8,13 @@ export type SpecimenKind = Specimen | 'other';
 
 // 尿素 and 尿酸 are blood tests: "尿" only names the sample before these words.
 const urineWords =
-  /尿(?:常规|液|沉渣|分析|检查|检验|十|干化学|有形|微量|蛋白|糖|培养|肌酐|白蛋白)|[晨随中]段?尿|^尿$/;
+  /尿(?:常规|液|沉渣|分析|检查|检验|十|干化学|有形|微量|蛋白|糖|培养|肌酐|白蛋白)|(?:晨|随机|中段|晨起)尿|^尿$/;
 const stoolWords = /粪|大便|便常规|便潜血|便隐血|^便$/;
 const breathWords = /呼气|呼吸试验/;
 const bloodWords =
-  /血(?:清|浆|液|常规|细胞|型|脂|糖|气|沉)|全血|静脉|动脉|末梢|抗凝|生化|肝功|肾功|凝血|甲功|甲状腺|心肌|电解质|免疫|尿酸|尿素/;
+  /血(?:清|浆|液|常规|细胞|型|脂|糖|气|沉)|全血|静脉|动脉|末梢|抗凝|生化|肝功|肾功|凝血|甲功|甲状腺|心肌|电解质|免疫|尿酸|尿素|^血$/;
 const otherWords =
-  /脑脊液|胸水|腹水|胸腹水|积液|痰|分泌物|白带|精液|前列腺液|关节液|穿刺液|乳汁|羊水|脓/;
+  /脑脊液|胸水|腹水|胸腹水|积液|痰|分泌物|白带|精液|前列腺液|关节液|穿刺液|乳汁|羊水|脓|拭子/;
 
 function kindsIn(text: string): SpecimenKind[] {
   const compact = halfWidth(text).replace(/\s+/g, '');
@@ -62,7 +62,7 @@ export function specimensOfUnit(unit: string | undefined): readonly Specimen[] |
   const form = unitForm(unit);
   if (form === '') return null;
   // 10^3/μL is a blood count's 10^9/L in another scale.
-  if (/10(?:3|6|9|12)\/u?l$/.test(form)) return ['blood'];
+  if (/10(?:9|12)\/l$|10[36]\/ul$/.test(form)) return ['blood'];
   if (/(?:^|\/)(?:hp|lp)f?$/.test(form)) return ['urine', 'stool'];
   if (/\/ul$/.test(form)) return ['urine'];
   return null;

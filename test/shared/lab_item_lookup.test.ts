@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { findLabItem, matchLabItem } from '../../src/shared/lab_item_lookup.ts';
-import { labItemKeyOf } from '../../src/shared/lab_item_key.ts';
+import { labItemKeyOf, labItemKeysOf } from '../../src/shared/lab_item_key.ts';
 import { sheetSpecimenOf } from '../../src/shared/sheet_specimen.ts';
-import type { ReportField, ReportItem } from '../../src/shared/report_items.ts';
+import {
+  itemsFromOcrAnswer,
+  type ReportField,
+  type ReportItem,
+} from '../../src/shared/report_items.ts';
 
 function keyOf(name: string, code?: string): string | undefined {
   return findLabItem(name, code)?.key;
@@ -56,6 +60,21 @@ describe('findLabItem', () => {
     ['D-dimer without its dash', 'D二聚体', undefined, 'D-D'],
     ['D-dimer by its English name', '', 'D-Dimer', 'D-D'],
     ['fibrinogen by its code', '', 'FIB', 'FIB'],
+    ['α-HBDH as printed', 'α-羟丁酸脱氢酶', 'α-HBDH', 'HBDH'],
+    ['α-HBDH read as a-HBDH', '', 'a-HBDH', 'HBDH'],
+    ['α-HBDH with its Greek letter lost', '-羟丁酸脱氢酶', '', 'HBDH'],
+    ['α-HBDH with a Latin a before the name', 'a-羟丁酸脱氢酶', '', 'HBDH'],
+    ['hs-cTnI read as hs-cTnl', '', 'hs-cTnl', 'hs-cTnI'],
+    ['hs-cTnI read as hs-cTn1', '', 'hs-cTn1', 'hs-cTnI'],
+    ['hs-cTnI by its Chinese name with an l', '超敏肌钙蛋白l', '', 'hs-cTnI'],
+    ['cTnI read as cTnl', '', 'cTnl', 'cTnI'],
+    ['hs-cTnT apart from cTnT', '高敏肌钙蛋白T', 'hs-cTnT', 'hs-cTnT'],
+    ['NT-proBNP with a space', '', 'NT-pro BNP', 'NT-proBNP'],
+    ['NT-proBNP by its Chinese name', 'N末端B型钠尿肽前体', '', 'NT-proBNP'],
+    ['IL-6 with a lower-case l', '', 'lL-6', 'IL-6'],
+    ['HbA1c read as HbAlc', '', 'HbAlc', 'HbA1c'],
+    ['IL-6 read with a 1 for its I', '', '1L-6', 'IL-6'],
+    ['calcitonin apart from procalcitonin', '降钙素', 'CT', 'CALCITONIN'],
     ['total T3 by its long name', '总三碘甲状腺原氨酸(TT3)', undefined, 'T3'],
   ])('finds %s', (_case, name, code, key) => {
     expect(keyOf(name, code)).toBe(key);
@@ -178,6 +197,18 @@ describe('findLabItem in its sheet’s context', () => {
       'U-LEU',
     ],
     [
+      'the dipstick 白细胞 by a grade with its count in brackets',
+      { title: '尿常规', items: [] },
+      row('白细胞', 'LEU', '1+(25)'),
+      'U-LEU',
+    ],
+    [
+      'the dipstick 红细胞 by a bracketed grade',
+      { title: '尿常规', items: [] },
+      row('红细胞', '', '(-)'),
+      'U-BLD',
+    ],
+    [
       'the sediment 白细胞 by its count',
       { title: '尿常规', items: [] },
       row('白细胞', 'LEU', '12'),
@@ -253,6 +284,11 @@ describe('findLabItem in its sheet’s context', () => {
       { title: null, fields: [{ key: '标本', value: '脑脊液' }], items: [] },
       row('蛋白', '', '0.8'),
     ],
+    [
+      'the cell count of a pleural fluid',
+      { title: '胸水常规', items: [] },
+      row('白细胞', 'WBC', '1200', '10^6/L'),
+    ],
   ])('finds no entry for %s', (_case, sheet: Sheet, item) => {
     expect(lookUp(sheet, item)).toEqual([undefined, undefined]);
   });
@@ -271,6 +307,14 @@ describe('findLabItem in its sheet’s context', () => {
     expect(labItemKeyOf('白细胞', '', { sheet, unit: '/μL' })).toBe('U-WBC');
     expect(labItemKeyOf('白细胞', '')).toBe('WBC');
   });
+
+  it.each([
+    ['尿常规', ['U-WBC', 'U-PRO', '奇怪项目']],
+    ['血常规', ['WBC', '蛋白', '奇怪项目']],
+  ])('keys each row of a %s by the sheet’s sample', (title, keys) => {
+    const items = [row('白细胞', '', '5'), row('蛋白', '', '70'), row('奇怪项目', '', '1')];
+    expect(labItemKeysOf({ title, items })).toEqual(keys);
+  });
 });
 
 describe('sheetSpecimenOf', () => {
@@ -282,6 +326,7 @@ describe('sheetSpecimenOf', () => {
     ['检验报告单', [{ key: '标本种类', value: '全血' }], [], 'blood', 'field'],
     ['尿常规', [{ key: '样本类型', value: '血清' }], [], 'blood', 'field'],
     ['检验报告单', [{ key: '标本', value: '粪便' }], [], 'stool', 'field'],
+    ['检验报告单', [{ key: '样本', value: '随机尿' }], [], 'urine', 'field'],
     ['¹³C尿素呼气试验', undefined, [], 'breath', 'title'],
     [null, undefined, urineDipstick, 'urine', 'items'],
     [null, undefined, bloodCount, 'blood', 'items'],
@@ -302,5 +347,44 @@ describe('sheetSpecimenOf', () => {
   ])('decides nothing from %s', (_case, fields) => {
     const title = fields ? null : '血常规+尿常规';
     expect(sheetSpecimenOf({ title, fields, items: [row('白细胞', '', '5')] })).toBeNull();
+  });
+});
+
+describe('a urine sheet as the offline OCR answers it', () => {
+  const rows = [
+    { name: '白细胞', code: 'WBC', value: '85', unit: '', range: '0-25', flag: '↑' },
+    { name: '葡萄糖', code: 'GLU', value: '阴性', unit: '', range: '阴性', flag: '' },
+  ];
+  const fields = [{ key: '送检标本', value: '尿液' }];
+
+  it.each([
+    ['Ali', { success: true, data: { reportTitle: '检验报告单', fields, items: rows } }],
+    [
+      'Baidu',
+      {
+        log_id: 1,
+        words_result: {
+          CommonData: [
+            { word_name: '报告单名称', word: '检验报告单' },
+            { word_name: '送检标本', word: '尿液' },
+          ],
+          Item: rows.map((r) => [
+            { word_name: '项目名称', word: r.name },
+            { word_name: '缩写', word: r.code },
+            { word_name: '结果', word: r.value },
+            { word_name: '参考区间', word: r.range },
+          ]),
+        },
+      },
+    ],
+  ])('takes its items as urine items from the %s answer’s specimen field', (_provider, answer) => {
+    const sheet = itemsFromOcrAnswer(answer);
+    const specimen = sheetSpecimenOf(sheet);
+    expect(specimen).toEqual({ specimen: 'urine', decidedBy: 'field' });
+    const keys = sheet.items.map(
+      (item) =>
+        matchLabItem(item.name, item.code, { sheet: specimen, value: item.value })?.item.key,
+    );
+    expect(keys).toEqual(['U-WBC', 'U-GLU']);
   });
 });

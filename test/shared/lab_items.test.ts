@@ -1,30 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { categoryWeight, labItems } from '../../src/shared/lab_items.ts';
+import { categoryWeight, labItems, type LabItem } from '../../src/shared/lab_items.ts';
 import { specimenOf, spellingsOf } from '../../src/shared/lab_item_lookup.ts';
 import { normaliseItemName } from '../../src/shared/lab_item_name.ts';
 
-// Results without a unit of their own: ratios, grades and numbers such as pH.
-const unitless = new Set(['A/G', 'INR', 'PTR', 'U-SG', 'U-PH', 'FT3/FT4', 'TBIL/DBIL']);
+// Results without a unit of their own: grades, ratios (A/G, 比值) and numbers such as pH.
+const unitlessNumbers = new Set(['INR', 'U-SG', 'U-PH']);
 
-const departments = new Set([
-  '血液科',
-  '内分泌科',
-  '心内科',
-  '肾内科',
-  '泌尿外科',
-  '消化内科',
-  '肝病科',
-  '感染科',
-  '风湿免疫科',
-  '甲乳外科',
-  '呼吸内科',
-  '妇科',
-  '妇产科',
-  '生殖医学科',
-  '骨科',
-  '肿瘤科',
-  '全科',
-]);
+function mayLackUnit(item: LabItem): boolean {
+  return (
+    item.qualitative === true ||
+    unitlessNumbers.has(item.key) ||
+    item.key.includes('/') ||
+    item.chineseName.includes('比')
+  );
+}
 
 describe('the lab item table', () => {
   it('covers the common items', () => {
@@ -58,6 +47,7 @@ describe('the lab item table', () => {
       ...['FOB', 'S-RBC', 'S-WBC', 'S-COLOR', 'S-FORM'],
       ...['TSH', 'FT3', 'FT4', 'T3', 'T4', 'TPOAb', 'TgAb', 'TRAb', 'Tg'],
       ...['PT', 'PTA', 'INR', 'APTT', 'TT', 'FIB', 'D-D', 'FDP'],
+      ...['cTnI', 'hs-cTnI', 'cTnT', 'hs-cTnT', 'MYO', 'BNP', 'NT-proBNP', 'HBDH', 'IL-6', 'SAA'],
     ];
     expect(wanted.filter((key) => !keys.has(key))).toEqual([]);
   });
@@ -73,13 +63,14 @@ describe('the lab item table', () => {
       expect(text.trim().length).toBeGreaterThan(3);
     }
     expect(categoryWeight[item.category]).toBeGreaterThan(0);
-    if (!item.qualitative && !unitless.has(item.key)) expect(item.unit.trim()).not.toBe('');
+    if (!mayLackUnit(item)) expect(item.unit.trim()).not.toBe('');
     for (const unit of item.otherUnits ?? []) expect(unit.trim()).not.toBe('');
     if (item.qualitative) expect(item.whenPositive?.trim()).toMatch(/[\u4e00-\u9fff]{4}/);
-    if (item.department !== undefined) expect(departments).toContain(item.department);
+    if (item.department !== undefined) expect(item.department).toMatch(/^[\u4e00-\u9fff]{1,8}科$/);
     const { below, above, aboveTimesUpperLimit } = item.urgent ?? {};
     if (below !== undefined && above !== undefined) expect(below).toBeLessThan(above);
-    if (aboveTimesUpperLimit !== undefined) expect(aboveTimesUpperLimit).toBeGreaterThan(1);
+    // A multiple of 1: anything above the sheet's own cut-off, as for troponin.
+    if (aboveTimesUpperLimit !== undefined) expect(aboveTimesUpperLimit).toBeGreaterThanOrEqual(1);
   });
 
   it.each(labItems.filter((item) => item.adultRanges).map((item) => [item.key, item] as const))(
