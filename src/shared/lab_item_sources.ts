@@ -3,7 +3,8 @@
 export const WST404 = 'WS/T 404 临床常用生化检验项目参考区间';
 export const TEXTBOOK = '《诊断学》第9版';
 /** The critical-value lists Chinese laboratories use (the 危急值 a lab phones through). */
-export const CRITICAL_VALUES = '医院检验科常用危急值';
+export const CRITICAL_VALUES =
+  '检验危急值在急危重病临床应用的专家共识（成人）(2013)及医院检验科常用危急值';
 /** Where a sheet's range is the common range of the chemiluminescence reagents. */
 export const ASSAY_RANGE = '化学发光法试剂常用参考区间';
 export const HBV_GUIDE = '慢性乙型肝炎防治指南(2022年版)';

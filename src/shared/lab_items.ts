@@ -5,6 +5,7 @@ import { bloodCountItems } from './lab_items_blood_count.ts';
 import { boneItems } from './lab_items_bone.ts';
 import { cardiacItems } from './lab_items_cardiac.ts';
 import { coagulationItems } from './lab_items_coagulation.ts';
+import { gastricItems } from './lab_items_gastric.ts';
 import { glucoseToleranceItems } from './lab_items_glucose_tolerance.ts';
 import { hormoneItems } from './lab_items_hormone.ts';
 import { infectionItems } from './lab_items_infection.ts';
@@ -37,6 +38,7 @@ export const labItems: readonly LabItem[] = [
   ...coagulationItems,
   ...cardiacItems,
   ...inflammationItems,
+  ...gastricItems,
 ];
 
 /** How much an out-of-range result in each category matters when listing them; higher first. */

@@ -19,7 +19,7 @@ const RELEASE_ADVICE =
 const RELEASE_HIGH =
   '服糖后升高是正常反应；升得过高或高峰推迟，常提示胰岛素抵抗（多见于超重、糖尿病前期），需要结合血糖看。';
 const RELEASE_LOW = '服糖后升高不明显，提示胰岛分泌胰岛素的能力偏弱，需要结合血糖由医生判断。';
-const INSULIN_UNITS = ['mIU/L', 'pmol/L', 'μU/mL'];
+const INSULIN_UNITS = ['mIU/L', 'pmol/L', 'μU/mL', 'mU/L'];
 const PEPTIDE_UNITS = ['nmol/L', 'pmol/L', 'μg/L'];
 
 function glucosePoint(key: string, chineseName: string, minutes: number): LabItem {
@@ -28,6 +28,7 @@ function glucosePoint(key: string, chineseName: string, minutes: number): LabIte
     chineseName,
     aliases: timedNames(glucoseNameBases, minutes),
     unit: 'mmol/L',
+    otherUnits: ['mg/dL'],
     category: 'glucose',
     whenHigh: `${chineseName}偏高说明身体处理糖的速度偏慢，需要结合空腹和2小时血糖判断。`,
     whenLow: `${chineseName}偏低可见于服糖后反应性低血糖，可出现心慌、出汗、手抖。`,

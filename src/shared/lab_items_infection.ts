@@ -7,6 +7,7 @@ const HCV_GUIDE = '丙型肝炎防治指南(2022年版)';
 const HIV_GUIDE = '全国艾滋病检测技术规范(2020年修订版)';
 const SYPHILIS_GUIDE = '梅毒、淋病和生殖道沙眼衣原体感染诊疗指南(2020年)';
 const HP_GUIDE = '第六次全国幽门螺杆菌感染处理共识报告(2022年)';
+const EBV_SOURCE = '《诊断学》第9版 EB病毒抗体检测';
 const HAV_HEV_SOURCE = '《传染病学》第9版；《诊断学》第9版';
 const HBV_ADVICE =
   '乙肝五项请整体来看，带着报告到感染科或肝病科咨询，医生会结合肝功能和HBV-DNA判断。';
@@ -406,7 +407,7 @@ export const infectionItems: readonly LabItem[] = [
       'C14-UBT',
     ],
     unit: 'dpm/mmol',
-    otherUnits: ['dpm', 'dpm/mmol CO2', 'DPM'],
+    otherUnits: ['dpm', 'dpm/mmol CO2', 'dpm/mmolCO2'],
     category: 'infection',
     specimen: 'breath',
     whenHigh:
@@ -446,5 +447,79 @@ export const infectionItems: readonly LabItem[] = [
     plausible: { min: 0, max: 10000 },
     department: '消化内科',
     source: HP_GUIDE,
+  },
+  {
+    key: 'HCV-RNA',
+    chineseName: '丙肝病毒RNA',
+    aliases: [
+      '丙型肝炎病毒RNA',
+      '丙型肝炎病毒RNA定量',
+      '丙肝病毒RNA定量',
+      '丙型肝炎病毒核酸定量',
+      '丙肝病毒核酸',
+      'HCV-RNA定量',
+      'HCV核酸',
+    ],
+    unit: 'IU/mL',
+    otherUnits: ['copies/mL'],
+    category: 'infection',
+    whenHigh:
+      '丙肝病毒RNA可以测到，说明目前体内有丙肝病毒感染；丙肝现在可以用口服药治愈，请到感染科就诊。',
+    whenLow:
+      '丙肝病毒RNA低于检测下限说明目前没有测到丙肝病毒，丙肝抗体阳性时多为既往感染已清除或已治愈。',
+    mildDeviationAdvice: '能测到丙肝病毒RNA时，请到感染科评估抗病毒治疗。',
+    plausible: { min: 0, max: 100000000000 },
+    department: '感染科',
+    source: HCV_GUIDE,
+  },
+  {
+    key: 'EBV-VCA-IgA',
+    chineseName: 'EB病毒衣壳抗原IgA抗体',
+    aliases: [
+      'EB病毒壳抗原IgA抗体',
+      'EB病毒VCA-IgA',
+      'EB病毒衣壳抗原IgA',
+      'EBV衣壳抗原IgA',
+      'VCA-IgA',
+      'EBVCA-IgA',
+      'EBV-VCA IgA',
+    ],
+    unit: 'S/CO',
+    otherUnits: ['U/mL', 'COI'],
+    category: 'infection',
+    qualitative: true,
+    whenHigh: `EB病毒衣壳抗原IgA抗体数值高于界值即为阳性。${SEROLOGY_AMOUNT}`,
+    whenLow: 'EB病毒衣壳抗原IgA抗体数值低于界值即为阴性。',
+    whenPositive:
+      'EB病毒衣壳抗原IgA抗体阳性在成人中并不少见，多数人并没有疾病；它是鼻咽癌筛查的参考指标之一，阳性时建议到耳鼻咽喉科检查鼻咽部，并按医生要求定期复查。',
+    mildDeviationAdvice: '弱阳性时可在半年左右复查，或到耳鼻咽喉科咨询。',
+    plausible: { min: 0, max: 10000 },
+    department: '耳鼻咽喉科',
+    source: EBV_SOURCE,
+  },
+  {
+    key: 'EBNA1-IgA',
+    chineseName: 'EB病毒核抗原1 IgA抗体',
+    aliases: [
+      'EB病毒核抗原1IgA抗体',
+      'EB病毒核抗原IgA抗体',
+      'EB病毒EBNA1-IgA',
+      'EBV核抗原1 IgA',
+      'EBNA1 IgA',
+      'EBNA-IgA',
+      'EBV-EBNA1-IgA',
+    ],
+    unit: 'S/CO',
+    otherUnits: ['U/mL', 'COI'],
+    category: 'infection',
+    qualitative: true,
+    whenHigh: `EB病毒核抗原1 IgA抗体数值高于界值即为阳性。${SEROLOGY_AMOUNT}`,
+    whenLow: 'EB病毒核抗原1 IgA抗体数值低于界值即为阴性。',
+    whenPositive:
+      'EB病毒核抗原1 IgA抗体阳性多数并不代表有疾病，常和衣壳抗原IgA抗体一起作为鼻咽癌筛查的参考；两项都阳性时建议到耳鼻咽喉科检查鼻咽部。',
+    mildDeviationAdvice: '弱阳性时可在半年左右复查，或到耳鼻咽喉科咨询。',
+    plausible: { min: 0, max: 10000 },
+    department: '耳鼻咽喉科',
+    source: EBV_SOURCE,
   },
 ];

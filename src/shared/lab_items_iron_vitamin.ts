@@ -51,6 +51,7 @@ export const ironAndVitaminItems: readonly LabItem[] = [
     chineseName: '转铁蛋白',
     aliases: ['血清转铁蛋白', '转铁蛋白测定', 'TF', 'Tf'],
     unit: 'g/L',
+    otherUnits: ['mg/dL'],
     category: 'iron_vitamin',
     whenHigh: '转铁蛋白偏高常见于缺铁（身体在增加运铁的“车辆”），也可见于怀孕或服用避孕药。',
     whenLow: '转铁蛋白偏低可见于营养不足、慢性炎症、肝病或蛋白从尿中丢失。',

@@ -36,6 +36,14 @@ describe('the panels as sheets print their names', () => {
     ['DOB值', undefined, 'UBT-13C'],
     ['C14呼气试验', undefined, 'UBT-14C'],
     ['幽门螺杆菌抗体', undefined, 'HP-Ab'],
+    ['丙型肝炎病毒RNA定量', undefined, 'HCV-RNA'],
+    ['EB病毒衣壳抗原IgA抗体', 'VCA-IgA', 'EBV-VCA-IgA'],
+    ['人附睾蛋白4', 'HE4', 'HE4'],
+    ['异常凝血酶原', 'PIVKA-Ⅱ', 'PIVKA-II'],
+    ['胃蛋白酶原Ⅰ', 'PGⅠ', 'PGI'],
+    ['胃蛋白酶原Ⅱ', undefined, 'PGII'],
+    ['PGⅠ/PGⅡ', undefined, 'PGR'],
+    ['胃泌素17', 'G-17', 'G-17'],
     ['甲胎蛋白', 'AFP', 'AFP'],
     ['a-FP', undefined, 'AFP'],
     ['癌胚抗原', undefined, 'CEA'],
@@ -80,6 +88,9 @@ describe('the panels as sheets print their names', () => {
     ['人绒毛膜促性腺激素', undefined, 'HCG'],
     ['抗苗勒管激素', 'AMH', 'AMH'],
     ['皮质醇(8:00)', undefined, 'COR'],
+    ['促肾上腺皮质激素', 'ACTH', 'ACTH'],
+    ['性激素结合球蛋白', 'SHBG', 'SHBG'],
+    ['硫酸脱氢表雄酮', 'DHEA-S', 'DHEA-S'],
     ['全段甲状旁腺激素', 'iPTH', 'PTH'],
     ['N-MID骨钙素', undefined, 'OC'],
     ['β-胶原降解产物', 'β-CTX', 'CTX'],
@@ -110,6 +121,21 @@ describe('the panels as sheets print their names', () => {
     ['阴离子间隙', 'AG', 'AG'],
     ['碳酸氢根', 'HCO3-', 'CO2'],
     ['血浆渗透压', undefined, 'OSM'],
+    ['离子钙', 'iCa', 'iCa'],
+    ['乳酸', 'LAC', 'LAC'],
+    ['前白蛋白', 'PA', 'PA'],
+    ['胆碱酯酶', 'CHE', 'CHE'],
+    ['腺苷脱氨酶', 'ADA', 'ADA'],
+    ["5'-核苷酸酶", undefined, "5'-NT"],
+    ['5’-核苷酸酶', undefined, "5'-NT"],
+    ['α-L-岩藻糖苷酶', undefined, 'AFU'],
+    ['a-L-岩藻糖苷酶', undefined, 'AFU'],
+    ['β2-微球蛋白', undefined, 'β2-MG'],
+    ['B2-MG', undefined, 'β2-MG'],
+    ['b2-MG', undefined, 'β2-MG'],
+    ['视黄醇结合蛋白', 'RBP', 'RBP'],
+    ['内生肌酐清除率', 'Ccr', 'CCR'],
+    ['谷草/谷丙', 'AST/ALT', 'AST/ALT'],
   ])('%s (%s) is %s', (name, code, key) => {
     expect(keyOf(name, code)).toBe(key);
   });
@@ -120,6 +146,36 @@ describe('the panels as sheets print their names', () => {
     ['phosphorus keeps P', 'P', 'P'],
   ])('%s', (_case, name, key) => {
     expect(keyOf(name)).toBe(key);
+  });
+});
+
+describe('the units sheets print', () => {
+  const form = (unit: string) => unit.toLowerCase().replace(/[μµ]/g, 'u').replace(/\s/g, '');
+
+  it.each([
+    ['乙肝表面抗原', 'COI'],
+    ['乙肝表面抗原', 'IU/mL'],
+    ['乙肝表面抗体', 'mIU/ml'],
+    ['乙肝e抗原', 'S/CO'],
+    ['14C尿素呼气试验', 'dpm/mmol'],
+    ['甲胎蛋白', 'IU/mL'],
+    ['CA19-9', 'KU/L'],
+    ['铁蛋白', 'ug/L'],
+    ['维生素B12', 'pmol/L'],
+    ['25-羟基维生素D', 'nmol/L'],
+    ['睾酮', 'nmol/L'],
+    ['泌乳素', 'uIU/mL'],
+    ['胰岛素', 'pmol/L'],
+    ['C肽', 'nmol/L'],
+    ['谷丙转氨酶', 'IU/L'],
+    ['肌酐', 'mg/dL'],
+    ['糖化血红蛋白', 'mmol/mol'],
+    ['估算肾小球滤过率', 'mL/min/1.73m2'],
+    ['β-胶原降解产物', 'pg/mL'],
+  ])('%s may be printed in %s', (name, unit) => {
+    const item = findLabItem(name);
+    const units = item ? [item.unit, ...(item.otherUnits ?? [])].map(form) : [];
+    expect(units).toContain(form(unit));
   });
 });
 
@@ -171,6 +227,20 @@ describe('the panels as data', () => {
       expect(item?.whenLow).toMatch(/数值低.*表示阳性/);
     }
   });
+
+  it.each(labItems.map((item) => [item.key, item] as const))(
+    '%s gives one range to each sex and age unless a note tells them apart',
+    (_key, item) => {
+      const plain = (item.adultRanges ?? []).filter((range) => range.note === undefined);
+      for (const [at, a] of plain.entries()) {
+        for (const b of plain.slice(at + 1)) {
+          if (a.sex !== undefined && b.sex !== undefined && a.sex !== b.sex) continue;
+          const apart = (a.maxAge ?? 200) < (b.minAge ?? 0) || (b.maxAge ?? 200) < (a.minAge ?? 0);
+          expect(apart).toBe(true);
+        }
+      }
+    },
+  );
 
   it.each(labItems.map((item) => [item.key, item] as const))(
     '%s has ranges inside its plausible values',
