@@ -10,6 +10,8 @@ export interface AssumedRange {
   text: string;
   /** The table's ranges differ by sex or age; the sheet's own range comes first. */
   bySexOrAge: boolean;
+  /** The result is in one of those ranges and outside another: it depends on who it is. */
+  undecided: boolean;
 }
 
 function rangeText({ low, high }: AdultRange): string {
@@ -28,7 +30,12 @@ function whoText(range: AdultRange): string {
         : range.maxAge !== undefined
           ? `${range.maxAge}岁以下`
           : '';
-  return [sex, age, range.note ?? ''].filter(Boolean).join('、');
+  return [sex, age].filter(Boolean).join('、');
+}
+
+function labelled(range: AdultRange, withWho: boolean): string {
+  const who = withWho ? `${whoText(range) || '成人'} ` : '';
+  return `${who}${rangeText(range)}${range.note ? `（${range.note}）` : ''}`;
 }
 
 /**
@@ -44,7 +51,7 @@ export function judgeByAdultRange(
   if (labItem.qualitative && value?.kind === 'qualitative') {
     return {
       judgement: judgeItem({ ...item, range: '阴性' }),
-      assumed: { text: '阴性', bySexOrAge: false },
+      assumed: { text: '阴性', bySexOrAge: false, undecided: false },
     };
   }
   const ranges = (labItem.adultRanges ?? []).filter((range) => rangeText(range) !== '');
@@ -53,18 +60,20 @@ export function judgeByAdultRange(
   const distinct = [...new Set(ranges.map(rangeText))];
   const bySexOrAge = distinct.length > 1;
   const text = bySexOrAge
-    ? ranges.map((range) => `${whoText(range) || '成人'} ${rangeText(range)}`).join('；')
-    : (distinct[0] ?? '');
+    ? ranges.map((range) => labelled(range, true)).join('；')
+    : ranges[0]
+      ? labelled(ranges[0], false)
+      : '';
   const statuses = new Set(judged.map((judgement) => judgement.status));
   const first = judged[0];
   if (!first) return null;
   if (statuses.size > 1) {
     return {
       judgement: { ...first, status: 'unknown', deviation: null, printedFlagDisagrees: false },
-      assumed: { text, bySexOrAge },
+      assumed: { text, bySexOrAge, undecided: true },
     };
   }
   // The mildest of the agreeing readings, so that no range is made to look worse than it is.
   const mildest = judged.reduce((a, b) => ((b.deviation ?? 0) < (a.deviation ?? 0) ? b : a));
-  return { judgement: mildest, assumed: { text, bySexOrAge } };
+  return { judgement: mildest, assumed: { text, bySexOrAge, undecided: false } };
 }

@@ -3,6 +3,7 @@
 
 import type { ReportItems } from '../../src/shared/report_items.ts';
 import { guidanceLevels } from '../../src/shared/guidance_levels.ts';
+import type { Specimen } from '../../src/shared/lab_item_types.ts';
 import { outOfRangeByImportance, type Finding } from './report_findings.ts';
 import { guidanceOf, patternLevel, type Guidance } from './guidance.ts';
 import { ratioSentence, type PatternMatch } from './pattern_match.ts';
@@ -23,6 +24,13 @@ import { nameList, notADoctorReminder, offlineIntro, unreadablePicture } from '.
 export type { ExtraGuidance } from './answer_summary.ts';
 
 const MAX_LISTED = 30;
+
+const specimenWords: Readonly<Record<Specimen, string>> = {
+  blood: '血液',
+  urine: '尿液',
+  stool: '粪便',
+  breath: '呼气试验',
+};
 
 function assumedRangeNote(finding: Finding): string | null {
   const assumed = finding.assumedRange;
@@ -67,15 +75,27 @@ function patternSection(guidance: Guidance): string[] {
 function outOfRangeSection(outOfRange: readonly Finding[], guidance: Guidance): string[] {
   if (outOfRange.length === 0) return ['按报告单上的参考范围，能判断的项目都在参考范围内。'];
   const lines = [`超出参考范围的项目共 ${outOfRange.length} 项（按重要程度排列）：`];
+  // Advice already given to an earlier row is pointed to, not repeated.
+  const advisedAt = new Map<string, number>();
   for (const [index, finding] of outOfRange.slice(0, MAX_LISTED).entries()) {
     const item = guidance.items.get(finding);
+    const advice = adviceText(finding, item);
+    // A critical value and a pattern's pointer are said in full on every row.
+    const ownAdvice = !finding.critical && (item?.inPatterns.length ?? 0) === 0;
+    const earlier = ownAdvice ? advisedAt.get(advice) : undefined;
+    if (ownAdvice && earlier === undefined) advisedAt.set(advice, index + 1);
     lines.push(`${index + 1}. ${resultSentence(finding)}。`);
     lines.push(`   含义：${meaningText(finding)}`);
-    lines.push(`   建议：${adviceText(finding, item)}`);
+    lines.push(`   建议：${earlier === undefined ? advice : `同第${earlier}项。`}`);
     const questions = itemQuestions(finding, item);
     if (questions.length > 0) lines.push(`   ${questionsLine(questions)}`);
     const assumed = assumedRangeNote(finding);
     if (assumed) lines.push(`   说明：${assumed}`);
+    if (finding.specimenAssumed) {
+      lines.push(
+        `   说明：报告单没有写明样本类型，这一项按${specimenWords[finding.specimenAssumed]}项目解读。`,
+      );
+    }
     if (finding.judgement.printedFlagDisagrees) lines.push(`   注意：${checkOriginalSheet}`);
   }
   if (outOfRange.length > MAX_LISTED) {

@@ -26,7 +26,7 @@ function aboutReportItem(finding: Finding, guidance: Guidance): string[] {
   } else if (finding.isOutOfRange) {
     const pattern = item?.inPatterns[0];
     lines.push(`含义：${meaningText(finding)}`);
-    if (pattern) lines.push(...aboutPattern(pattern).slice(0, 3));
+    if (pattern) lines.push(...aboutPattern(pattern));
     else lines.push(`建议：${adviceText(finding, item)}`);
     const questions = itemQuestions(finding, item);
     if (questions.length > 0) lines.push(questionsLine(questions));

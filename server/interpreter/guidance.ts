@@ -13,7 +13,7 @@ import {
   type HarmlessDeviation,
   type ResultGrade,
 } from '../../src/shared/guidance_rules.ts';
-import type { Finding } from './report_findings.ts';
+import { byImportance, type Finding } from './report_findings.ts';
 import { matchPatterns, type PatternMatch } from './pattern_match.ts';
 
 export interface ItemGuidance {
@@ -63,6 +63,7 @@ function gradeOf(finding: Finding, harmless: HarmlessDeviation | null): ResultGr
   if (finding.critical) return 'critical';
   if (finding.favourable) return 'favourable';
   if (finding.severity === 'urgent') return 'urgent';
+  if (finding.assumedRange?.undecided) return 'depends_on_person';
   if (!finding.isOutOfRange) return null;
   if (harmless) return 'harmless';
   const { positivity, value, deviation } = finding.judgement;
@@ -93,6 +94,14 @@ export const levelTodo: Readonly<Record<GuidanceLevel, string>> = {
   reassure: '按平时的体检安排即可。',
 };
 
+const dependsOnPersonTodo =
+  '报告单没有印参考范围，而成人常用范围因性别、年龄不同：请对照下面列出的范围看自己的结果，1～3个月后复查，或问开单的医生。';
+
+/** "轻度偏高，通常与近期饮食、运动有关，不必紧张。" */
+export function harmlessWords(finding: Finding, harmless: HarmlessDeviation): string {
+  return `轻度${finding.judgement.status === 'high' ? '偏高' : '偏低'}，${harmless.why}。`;
+}
+
 function resultWords(finding: Finding): string {
   const name = finding.item.name || finding.labItem?.chineseName || finding.item.code;
   const value = finding.item.value
@@ -107,7 +116,11 @@ function resultWords(finding: Finding): string {
         : status === 'low'
           ? '偏低'
           : '';
-  const critical = finding.critical ? '，已达到危急值' : '';
+  const critical = finding.critical
+    ? '，已达到危急值'
+    : finding.assumedRange?.undecided
+      ? '（是否超出范围取决于性别、年龄）'
+      : '';
   return `${name}${value}${direction ? `（${direction}）` : ''}${critical}`;
 }
 
@@ -119,6 +132,8 @@ function itemReason(finding: Finding, guidance: ItemGuidance): GuidanceReason {
     (labItem ? categoryDepartments[labItem.category] : null);
   const todo =
     finding.critical?.now ??
+    (guidance.grade === 'depends_on_person' ? dependsOnPersonTodo : undefined) ??
+    (guidance.harmless ? harmlessWords(finding, guidance.harmless) : undefined) ??
     (guidance.grade === 'mild' && labItem
       ? labItem.mildDeviationAdvice
       : levelTodo[guidance.level]);
@@ -203,8 +218,9 @@ export function guidanceOf(findings: readonly Finding[]): Guidance {
       guidanceLevels[effective.get(a) ?? 'reassure'].rank,
   );
   const reasons: GuidanceReason[] = patterns.map((match) => patternReason(match, items));
-  for (const [finding, guidance] of items) {
-    if (guidance.grade !== null && countsOnItsOwn(guidance)) {
+  for (const finding of [...findings].sort(byImportance)) {
+    const guidance = items.get(finding);
+    if (guidance && guidance.grade !== null && countsOnItsOwn(guidance)) {
       reasons.push(itemReason(finding, guidance));
     }
   }

@@ -1,7 +1,7 @@
 // Plain-language sentences about one finding.
 
 import type { Finding, Severity } from './report_findings.ts';
-import type { ItemGuidance } from './guidance.ts';
+import { harmlessWords, type ItemGuidance } from './guidance.ts';
 import { categoryDepartments, itemQuestionTemplates } from '../../src/shared/guidance_rules.ts';
 
 export function itemLabel({ item, labItem }: Finding): string {
@@ -88,16 +88,14 @@ function departmentOf({ labItem }: Finding): string {
 
 /** What to do about one result, given its grade; never the same boilerplate on every row. */
 export function adviceText(finding: Finding, guidance: ItemGuidance | undefined): string {
-  const { labItem, critical, judgement } = finding;
+  const { labItem, critical } = finding;
   if (critical) {
     return `已达到危急值（化验室需要立即通知的程度），建议尽快就医，最好今天就到医院（必要时看急诊）。${critical.now}`;
   }
   const pattern = guidance?.inPatterns[0];
   if (finding.severity !== 'urgent' && pattern)
     return `见上面“${pattern.pattern.name}”一段的说明和建议。`;
-  if (guidance?.harmless) {
-    return `轻度${judgement.status === 'high' ? '偏高' : '偏低'}，${guidance.harmless.why}。`;
-  }
+  if (guidance?.harmless) return harmlessWords(finding, guidance.harmless);
   if (!labItem) return adviceBySeverity[finding.severity];
   switch (guidance?.grade) {
     case 'urgent':

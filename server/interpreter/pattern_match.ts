@@ -41,18 +41,28 @@ function tableValue(finding: Finding): number | null {
   return sameUnit(item.unit, labItem.unit) ? judgement.value : null;
 }
 
+/**
+ * Whether a qualitative result is positive. A 阳性/阴性 the sheet reads decides; a bare number is
+ * positive above its cut-off, or, where the range is a lower bound only (">1.0", the competitive
+ * assays of the e and core antibodies), below it.
+ */
+function isReactive(finding: Finding): boolean | null {
+  const { positivity, status, low, high } = finding.judgement;
+  if (positivity) return positivity.positive;
+  if (status === 'unknown') return null;
+  const inhibition = finding.labItem?.qualitative === true && low !== null && high === null;
+  return inhibition ? status === 'low' : status === 'high';
+}
+
 function statusHolds(status: ItemCondition['status'], finding: Finding): boolean {
   const judged = finding.judgement.status;
   switch (status) {
     case undefined:
       return true;
-    // A 阳性/阴性 the sheet reads decides; a bare number counts as positive above its cut-off.
     case 'positive':
-      return finding.judgement.positivity?.positive ?? judged === 'high';
+      return isReactive(finding) === true;
     case 'negative':
-      return finding.judgement.positivity
-        ? !finding.judgement.positivity.positive
-        : judged === 'normal' || judged === 'low';
+      return isReactive(finding) === false;
     case 'out':
       return judged === 'high' || judged === 'low';
     default:

@@ -84,7 +84,7 @@ function bestOf<T>(
 }
 
 /**
- * A pattern present on the sheet wins over its own items when named as fully ("缺铁" over 铁蛋白);
+ * A pattern present on the sheet wins over an item named no more fully ("白细胞高" over 白细胞);
  * an item, on the sheet or in the table, wins over a pattern the sheet does not show.
  */
 export function questionTarget(

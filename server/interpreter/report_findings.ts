@@ -75,7 +75,8 @@ function importance(finding: Finding): number[] {
   ];
 }
 
-function byImportance(a: Finding, b: Finding): number {
+/** Critical and urgent first, then by category weight and by how far outside the range. */
+export function byImportance(a: Finding, b: Finding): number {
   const left = importance(a);
   const right = importance(b);
   for (const [index, value] of left.entries()) {

@@ -9,6 +9,7 @@ function unitForm(unit: string): string {
   return halfWidth(unit)
     .toLowerCase()
     .replace(/[μµ]/g, 'u')
+    .replace(/²/g, '2')
     .replace(/[\s×x*^e]/g, '')
     .replace(/^iu\//, 'u/');
 }

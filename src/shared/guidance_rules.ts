@@ -6,7 +6,16 @@ import type { LabCategory } from './lab_item_types.ts';
 
 /** How far a result lies outside its range, as the interpreter grades it. */
 export type ResultGrade =
-  'critical' | 'urgent' | 'marked' | 'moderate' | 'mild' | 'positive' | 'harmless' | 'favourable';
+  | 'critical'
+  | 'urgent'
+  | 'marked'
+  | 'moderate'
+  | 'mild'
+  | 'positive'
+  | 'harmless'
+  | 'favourable'
+  /** Outside the adult range of one sex or age and inside another's, with no range printed. */
+  | 'depends_on_person';
 
 export interface ItemLevelRule {
   grade: ResultGrade;
@@ -27,6 +36,11 @@ export const itemLevelRules: readonly ItemLevelRule[] = [
   { grade: 'moderate', level: 'clinic_weeks', source: LEVELS_NOTE },
   { grade: 'positive', level: 'clinic_weeks', source: '定性项目：参考为阴性而结果为阳性' },
   { grade: 'mild', level: 'lifestyle_recheck', source: LEVELS_NOTE },
+  {
+    grade: 'depends_on_person',
+    level: 'lifestyle_recheck',
+    source: '未印参考范围而成人范围因性别、年龄不同时，不说“正常”，请对照自己的范围并复查',
+  },
   { grade: 'harmless', level: 'reassure', source: '见下方“通常无害的轻度偏离”表' },
   { grade: 'favourable', level: 'reassure', source: '项目表：结果升高或阳性是希望看到的' },
 ];

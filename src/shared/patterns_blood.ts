@@ -80,15 +80,17 @@ export const bloodPatterns: readonly LabPattern[] = [
         { key: 'NEUT#', status: 'high' },
       ],
       [
-        { key: 'WBC', status: 'high' },
+        { key: 'WBC', timesUpperAtLeast: 1.25 },
         { key: 'CRP', status: 'high' },
         { key: 'PROCALCITONIN', status: 'high' },
       ],
     ],
-    supporting: ['LYMPH%', 'hs-CRP', 'ESR'],
-    supersedes: ['viral_infection'],
+    supporting: ['WBC', 'LYMPH%', 'hs-CRP', 'ESR'],
+    // The lymphocytes' share falls when the neutrophils' rises.
+    explains: ['LYMPH%'],
+    supersedes: ['viral_infection', 'neutrophils_mildly_raised'],
     explanation:
-      '中性粒细胞比例或数量偏高，同时白细胞、C反应蛋白或降钙素原升高，这是身体在对抗细菌感染时常见的表现，' +
+      '中性粒细胞比例或数量偏高，同时白细胞明显升高或C反应蛋白、降钙素原升高，这是身体在对抗细菌感染时常见的表现，' +
       '也可见于其他炎症、外伤或手术后。血象只能提示方向，感染部位和是否需要抗生素要由医生判断。',
     advice:
       '如正在发热、咳嗽、尿痛或有其他不适，请在1～3天内就医；没有症状的话，1～4周内到门诊复查血常规和C反应蛋白。',
@@ -100,6 +102,29 @@ export const bloodPatterns: readonly LabPattern[] = [
       '需要复查血常规或C反应蛋白吗？什么时候？',
     ],
     source: `${REFERENCE}；降钙素原指导抗菌药物临床合理应用专家共识（2020）`,
+  },
+  {
+    id: 'neutrophils_mildly_raised',
+    name: '白细胞和中性粒细胞轻度升高',
+    askedAs: ['中性粒细胞高', '中性粒细胞升高', '白细胞高', '细菌感染'],
+    required: [
+      [
+        { key: 'NEUT%', status: 'high' },
+        { key: 'NEUT#', status: 'high' },
+      ],
+      { key: 'WBC', status: 'high', timesUpperBelow: 1.25 },
+    ],
+    supporting: ['LYMPH%', 'CRP', 'hs-CRP'],
+    explains: ['LYMPH%'],
+    explanation:
+      '白细胞轻度升高、以中性粒细胞为主，可见于轻微的细菌感染或炎症，也常见于剧烈运动、吸烟、情绪紧张、' +
+      '熬夜劳累、怀孕和服用激素类药物后，单凭这一次结果说明不了太多。',
+    advice:
+      '如有发热、咳嗽、咽痛、尿痛等不适，请到门诊看看；没有不适的话，注意休息，2～4周后复查血常规即可。',
+    level: 'lifestyle_recheck',
+    department: '普通内科',
+    questions: ['需要查C反应蛋白看看有没有感染吗？', '多久复查血常规？'],
+    source: REFERENCE,
   },
   {
     id: 'viral_infection',

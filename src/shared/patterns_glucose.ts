@@ -33,6 +33,27 @@ export const glucosePatterns: readonly LabPattern[] = [
     source: GUIDE,
   },
   {
+    id: 'glucose_marked',
+    name: '血糖明显升高',
+    askedAs: ['血糖很高', '血糖高', '高血糖', '糖尿病'],
+    required: [{ key: 'GLU', atLeast: 16.7 }],
+    supporting: ['HbA1c', '2hPG', 'U-GLU', 'K', 'Na'],
+    supersedes: ['diabetes_range', 'prediabetes'],
+    explanation:
+      '血糖≥16.7 mmol/L属于明显升高，已远超糖尿病的诊断界值，容易发生酮症酸中毒或高渗状态等急性并发症，需要尽快开始规范治疗。',
+    advice:
+      '请在1～3天内到内分泌科就诊；出现口渴明显、尿多、恶心呕吐、呼吸深快、乏力嗜睡时，请立即去急诊。在此之前多喝白开水，不喝含糖饮料。',
+    level: 'doctor_days',
+    department: '内分泌科',
+    questions: [
+      '我需要马上用胰岛素或降糖药吗？',
+      '需要查尿酮体或血酮吗？',
+      '在家怎样监测血糖？多高需要去急诊？',
+      '饮食和运动要怎样调整？',
+    ],
+    source: GUIDE,
+  },
+  {
     id: 'prediabetes',
     name: '糖尿病前期范围（血糖偏高但未到糖尿病）',
     askedAs: ['糖尿病前期', '血糖偏高', '空腹血糖受损', '糖耐量异常', '糖耐量受损'],

@@ -95,6 +95,17 @@ describe('the first answer with its overall guidance', () => {
     expect(row).toContain('血液科');
   });
 
+  it('points a row to an earlier row with the same advice instead of repeating it', () => {
+    const sheet = aliAnswer([
+      aliRow('血红蛋白', 'HGB', '100', 'g/L', '130-175'),
+      aliRow('红细胞计数', 'RBC', '3.2', '10^12/L', '4.3-5.8'),
+    ]);
+    const answer = interpretChat(firstRequest(sheet));
+    expect(answer.match(/建议：建议1～4周内到血液科门诊/g)).toHaveLength(1);
+    expect(blockOf(answer, '1. ')).toContain('建议：建议1～4周内到血液科门诊');
+    expect(blockOf(answer, '2. ')).toContain('建议：同第1项。');
+  });
+
   it('never lists a protective hepatitis B surface antibody as abnormal', () => {
     const sheet = aliAnswer([
       aliRow('乙肝表面抗原', 'HBsAg', '阴性', '', '阴性'),
@@ -111,7 +122,7 @@ describe('the first answer with its overall guidance', () => {
     const sheet = aliAnswer([aliRow('癌胚抗原', 'CEA', '8.2', 'ng/mL', '')], '肿瘤标志物');
     const answer = interpretChat(firstRequest(sheet));
     expect(blockOf(answer, '1. 癌胚抗原')).toMatch(
-      /成人常用范围 ≤5，偏高[\s\S]*报告单没有印参考范围，以下按成人常用范围判断/,
+      /成人常用范围 ≤5（.*），偏高[\s\S]*报告单没有印参考范围，以下按成人常用范围判断/,
     );
   });
 
@@ -166,7 +177,11 @@ describe('ranges by sex and age', () => {
   ])('calls %s %s only where both ranges agree, and gives both', (value, status) => {
     const judged = judgeByAdultRange(item(value), byRange);
     expect(judged?.judgement.status).toBe(status);
-    expect(judged?.assumed).toEqual({ text: '男性 130-175；女性 115-150', bySexOrAge: true });
+    expect(judged?.assumed).toEqual({
+      text: '男性 130-175；女性 115-150',
+      bySexOrAge: true,
+      undecided: status === 'unknown',
+    });
   });
 
   it('leaves a printed range to the sheet', () => {
