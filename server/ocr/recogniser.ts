@@ -25,8 +25,7 @@ export async function createRecogniser(threads: number): Promise<Recogniser> {
   const [detection, recognition, direction] = await Promise.all([
     ort.InferenceSession.create(files.detection, options),
     ort.InferenceSession.create(files.recognition, options),
-    // The classifier is small and runs on a few dozen lines: one thread is plenty.
-    ort.InferenceSession.create(files.direction, { ...options, intraOpNumThreads: 1 }),
+    ort.InferenceSession.create(files.direction, options),
   ]);
   const reader = createPageReader({
     Tensor: ort.Tensor as unknown as TensorConstructor,

@@ -18,19 +18,23 @@ interface Slot {
 }
 
 /**
- * The worker is TypeScript: a one-line bootstrap registers tsx's loader in the new thread first.
- * (On Node 20 neither an inherited nor an explicit `--import tsx` reaches worker threads.)
+ * A worker thread running a TypeScript module: a one-line bootstrap registers tsx's loader in
+ * the new thread first. (On Node 20 neither an inherited nor an explicit `--import tsx` reaches
+ * worker threads.)
  */
-function spawn(settings: WorkerSettings): Worker {
+export function spawnTypeScriptWorker(entry: string, workerData: unknown): Worker {
   const tsx = import.meta.resolve('tsx/esm/api');
-  const entry = new URL('./ocr_worker.ts', import.meta.url).href;
   const bootstrap =
     `import { register } from ${JSON.stringify(tsx)};` +
     `register();` +
     `await import(${JSON.stringify(entry)});`;
   return new Worker(new URL(`data:text/javascript,${encodeURIComponent(bootstrap)}`), {
-    workerData: settings,
+    workerData,
   });
+}
+
+function spawn(settings: WorkerSettings): Worker {
+  return spawnTypeScriptWorker(new URL('./ocr_worker.ts', import.meta.url).href, settings);
 }
 
 /** Resolves once the worker has loaded its models, with the time that took. */
