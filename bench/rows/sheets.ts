@@ -35,6 +35,7 @@ export const drawnSheets: BenchSection = {
       rows: 0,
       rowsRight: 0,
       extra: 0,
+      rowsRightFlagAside: 0,
       abnormal: 0,
       named: 0,
       meant: 0,
@@ -71,6 +72,7 @@ export const drawnSheets: BenchSection = {
         total.rows += score.rows;
         total.rowsRight += score.rowsRight;
         total.extra += score.extra.length;
+        total.rowsRightFlagAside += scoreRows(read.rows, picture.rows).rowsRight;
         total.abnormal += answer.abnormal;
         total.named += named;
         total.meant += named - answer.withoutMeaning.length;
@@ -123,8 +125,14 @@ export const drawnSheets: BenchSection = {
       'Cells: name, code, value, unit, range and the printed flag (↑, H, 阳性 …) of every truth row.',
     );
     note(
-      'Abnormal named: out-of-range or positive rows listed in the first answer with their printed ' +
-        'result; with a meaning: of those, explained by an entry of the item table; said positive: positive rows among them called 阳性; wrongly abnormal: in-range or negative rows listed, or names the sheet does not print.',
+      `Rows wholly right leaving the flag aside: ${total.rowsRightFlagAside}/${total.rows} ` +
+        `(${percent(total.rowsRightFlagAside, total.rows)}).`,
+    );
+    note(
+      'Abnormal named: out-of-range or positive rows listed in the first answer with their ' +
+        'printed result; with a meaning: of those, explained by an entry of the item table; ' +
+        'said positive: the positive ones among them called 阳性; wrongly abnormal: in-range or ' +
+        'negative rows listed, or names the sheet does not print.',
     );
     for (const line of details) note(line);
   },
