@@ -4,6 +4,7 @@
 // and a question about one item answered about it.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   isAbnormal,
@@ -96,6 +97,34 @@ function bloodCountMeaning(name: string): string {
   return entry ? meaningOf(entry) : '';
 }
 
+/** Scrolls the conversation so that the line holding `text` comes to the top; false if none does. */
+function scrollToText(page: Page, text: string): Promise<boolean> {
+  return page.evaluate((wanted) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = node.textContent?.indexOf(wanted) ?? -1;
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + wanted.length);
+      let list = node.parentElement;
+      while (
+        list &&
+        !(
+          list.scrollHeight > list.clientHeight &&
+          /auto|scroll/.test(getComputedStyle(list).overflowY)
+        )
+      ) {
+        list = list.parentElement;
+      }
+      if (!list) return false;
+      list.scrollTop += range.getBoundingClientRect().top - list.getBoundingClientRect().top - 8;
+      return true;
+    }
+    return false;
+  }, text);
+}
+
 describe('sheets of the common panels, read and explained by the server offline', () => {
   let server: RunningServer;
   let origin: string;
@@ -129,6 +158,9 @@ describe('sheets of the common panels, read and explained by the server offline'
     await first.waitFor({ timeout: 60_000 });
     await page.waitForTimeout(500);
     await screenshot(page, `lab-panels-${c.sheet}-first-answer`);
+    if (await scrollToText(page, '超出参考范围的项目')) {
+      await screenshot(page, `lab-panels-${c.sheet}-out-of-range`);
+    }
     return (await conversation(page))[0] ?? '';
   }
 
