@@ -129,7 +129,7 @@ export function statusOf(item: Pick<Item, 'value' | 'range' | 'cutOff'>): Status
 export function truth(sheet: Sheet): TruthRow[] {
   return sheet.items.map((item) => {
     const status = statusOf(item);
-    const flag = sheet.flags[status as keyof Sheet['flags']] ?? '';
+    const flag = status === 'normal' ? '' : (sheet.flags[status] ?? '');
     return { ...item, flag, status };
   });
 }
