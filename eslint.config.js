@@ -67,10 +67,44 @@ const layerZones = [
     except: ['./platform'],
     message: 'src/platform imports nothing of the app.',
   },
-  ...['helpers', 'utils', 'models'].map((layer) => ({
-    target: `./src/${layer}`,
-    from: './src/screens',
-    message: `src/${layer} imports nothing of src/screens.`,
+  ...['helpers', 'utils', 'models', 'codec', 'consent', 'remote', 'store', 'history', 'export'].map(
+    (layer) => ({
+      target: `./src/${layer}`,
+      from: './src/screens',
+      message: `src/${layer} imports nothing of src/screens.`,
+    }),
+  ),
+  // Below the screens each folder has one job; these are the ways between them that stay shut.
+  {
+    target: './src/codec',
+    from: './src',
+    except: ['./codec'],
+    message: 'src/codec encodes and decodes; it imports nothing of the app.',
+  },
+  ...['remote', 'store', 'history', 'export'].map((folder) => ({
+    target: './src/consent',
+    from: `./src/${folder}`,
+    message: 'src/consent keeps the privacy answer; it knows nothing of reports.',
+  })),
+  ...['store', 'history', 'export', 'consent'].map((folder) => ({
+    target: './src/remote',
+    from: `./src/${folder}`,
+    message: 'src/remote speaks to the outside services; the stored reports are not its business.',
+  })),
+  ...['history', 'export', 'remote', 'consent'].map((folder) => ({
+    target: './src/store',
+    from: `./src/${folder}`,
+    message: 'src/store writes the record rows; the history reads them, never the other way.',
+  })),
+  ...['export', 'remote', 'consent'].map((folder) => ({
+    target: './src/history',
+    from: `./src/${folder}`,
+    message: 'src/history reads reports back; the export builds on it, not it on the export.',
+  })),
+  ...['remote', 'store', 'consent'].map((folder) => ({
+    target: './src/export',
+    from: `./src/${folder}`,
+    message: "src/export makes the doctor's copy from the history alone.",
   })),
 ];
 
@@ -142,6 +176,7 @@ export default tseslint.config(
                 '**/src/platform/**',
                 '**/src/utils/**',
                 '**/src/models/**',
+                '**/src/{codec,consent,remote,store,history,export}/**',
               ],
               message: 'The server imports only src/shared from the app.',
             },

@@ -136,13 +136,11 @@ export function table(rows: string[][]): string[] {
   );
 }
 
-export function printSection(title: string, rows: readonly RowResult[], runs: number): void {
-  // A section may run its rows more often than the rest.
-  const counts = new Set(rows.map((row) => row.ours.length));
-  const each = counts.size === 1 ? [...counts][0] : runs;
-  console.log(`\n${title} (ms, min / median / max of ${each} runs each)`);
-  const header = ['row', 'ours', 'floor', 'ours/floor', 'goal', 'met', 'floor is'];
-  const lines = rows.map((row) => {
+export const sectionHeader = ['row', 'ours', 'floor', 'ours/floor', 'goal', 'met', 'floor is'];
+
+/** One line of cells per row, as the printed table and the Markdown table show them. */
+export function sectionCells(rows: readonly RowResult[]): string[][] {
+  return rows.map((row) => {
     const met = meetsGoal(row);
     const ratio = spread(row.ours).median / spread(row.floor).median;
     return [
@@ -155,7 +153,17 @@ export function printSection(title: string, rows: readonly RowResult[], runs: nu
       row.floorIs,
     ];
   });
-  for (const line of table([header, ...lines])) console.log(line);
+}
+
+/** How many runs each row of a section took; a section may run its rows more often. */
+export function runsOf(rows: readonly RowResult[], runs: number): number {
+  const counts = new Set(rows.map((row) => row.ours.length));
+  return counts.size === 1 ? ([...counts][0] ?? runs) : runs;
+}
+
+export function printSection(title: string, rows: readonly RowResult[], runs: number): void {
+  console.log(`\n${title} (ms, min / median / max of ${runsOf(rows, runs)} runs each)`);
+  for (const line of table([sectionHeader, ...sectionCells(rows)])) console.log(line);
 }
 
 /** The closing line: how many of the rows that have a goal meet it, and which do not. */

@@ -1,6 +1,7 @@
 // `npm run bench [-- <section id> …]`: every figure beside its floor, measured in the same run.
 // A benchmark, not a test: it prints and asserts nothing.
 import { startBrowserBench, type BrowserBench } from './browser/harness.ts';
+import { writeMarkdown, type SectionResult } from './markdown.ts';
 import { measurePair, minimumRuns, printSection, verdict, type RowResult } from './measure.ts';
 import { crop } from './rows/crop.ts';
 import { encoders } from './rows/encoders.ts';
@@ -44,6 +45,7 @@ const runs = Math.max(minimumRuns, Number(process.env.BENCH_RUNS ?? minimumRuns)
 
 let browser: Promise<BrowserBench> | null = null;
 const all: RowResult[] = [];
+const written: SectionResult[] = [];
 try {
   for (const section of sections) {
     if (chosen.length > 0 && !chosen.includes(section.id)) continue;
@@ -64,8 +66,10 @@ try {
     else console.log(`\n${section.title}`);
     for (const line of notes) console.log(`  ${line}`);
     all.push(...rows);
+    written.push({ id: section.id, title: section.title, rows, notes });
   }
 } finally {
   if (browser) await (await browser).close();
 }
 console.log(`\n${verdict(all)}`);
+if (process.argv.includes('--markdown')) writeMarkdown(written, runs);

@@ -4,7 +4,7 @@ import { appUrl, launchPhone, startStandIn, type Phone } from './harness/index.t
 import type { ProbeValue } from './probe/probe_api.ts';
 import { makeReport } from './fixtures/history_reports.ts';
 import { withProbe } from './probe/probe_client.ts';
-import { consentPreferenceKey } from '../src/utils/consent_record.ts';
+import { consentPreferenceKey } from '../src/consent/consent_record.ts';
 import type { StandIn } from '../test/standin/index.ts';
 import { watchStore } from '../test/report/journey.ts';
 import { storeV1Bytes } from '../test/history/store_fixture.ts';

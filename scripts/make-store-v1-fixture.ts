@@ -10,10 +10,10 @@ import { Messages, OpenAiRequest } from '../src/models/OpenAiRequest.ts';
 import { EngineCore } from '../src/platform/sqlite/engine_core.ts';
 import { LocalEngine } from '../src/platform/sqlite/local_engine.ts';
 import { useSqliteEngineForTesting } from '../src/platform/sqlite/index.ts';
-import { requestMarker, responseMarker } from '../src/utils/exchange_log.ts';
+import { requestMarker, responseMarker } from '../src/store/exchange_log.ts';
 import { deleteKeyRecursively } from '../src/utils/AliService.ts';
 import { DatabaseHelper } from '../src/utils/DBhelper.ts';
-import type { JsonObject } from '../src/utils/json_read.ts';
+import type { JsonObject } from '../src/codec/json_read.ts';
 import { v1Reports, type V1Report } from '../test/fixtures/store_v1_reports.ts';
 
 const root = join(import.meta.dirname, '..');

@@ -53,7 +53,7 @@ export function serverOptions(
 export default async function app(instance: FastifyInstance, options: AppOptions): Promise<void> {
   const { settings, ocrEngine, redis } = options;
   registerErrorHandling(instance);
-  await registerSecurityHeaders(instance, settings);
+  registerSecurityHeaders(instance, settings);
   await registerCors(instance, settings);
   await registerRateLimit(instance, settings, redis);
   acceptRequestBodies(instance);

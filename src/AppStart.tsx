@@ -17,7 +17,7 @@ import { StartShell } from './platform/start_shell.ts';
 import { splashPage } from './screens/routes.tsx';
 import { openPrivacyNotice } from './screens/settings/settings_routes.tsx';
 import { loadLaterFonts } from './styles/load_later_fonts.ts';
-import { consent } from './utils/consent.ts';
+import { consent } from './consent/consent.ts';
 
 function settingsProblem(): string | null {
   try {

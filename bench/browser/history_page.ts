@@ -1,7 +1,7 @@
 import { Item } from '../../src/models/Item.ts';
 import { openDatabase, type Database } from '../../src/platform/sqlite/index.ts';
 import { DatabaseHelper } from '../../src/utils/DBhelper.ts';
-import { ReportHistory } from '../../src/utils/report_history.ts';
+import { ReportHistory } from '../../src/history/report_history.ts';
 import { noise } from '../../test/store/bytes.ts';
 import type { HistoryBench } from './history_api.ts';
 

@@ -4,7 +4,7 @@ import { inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../../scripts/find-chromium.ts';
 import { StandIn } from '../../test/standin/server.ts';
-import { consentPreferenceKey, privacyNoticeVersion } from '../../src/utils/consent_record.ts';
+import { consentPreferenceKey, privacyNoticeVersion } from '../../src/consent/consent_record.ts';
 import { buildAndServe, originOf } from './build.ts';
 import { e2eEnv } from './settings.ts';
 

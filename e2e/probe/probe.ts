@@ -1,8 +1,8 @@
 import { Item } from '../../src/models/Item.ts';
 import type { SqlValue } from '../../src/platform/sqlite/index.ts';
-import { encodeBase64 } from '../../src/utils/base64.ts';
+import { encodeBase64 } from '../../src/codec/base64.ts';
 import { DatabaseHelper } from '../../src/utils/DBhelper.ts';
-import { ReportHistory } from '../../src/utils/report_history.ts';
+import { ReportHistory } from '../../src/history/report_history.ts';
 import type { Probe, ProbeBlob, ProbeItemFields, ProbeReport, ProbeValue } from './probe_api.ts';
 
 function fromBase64(text: string): Uint8Array {

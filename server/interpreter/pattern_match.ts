@@ -84,7 +84,13 @@ function timesUpper(finding: Finding): number | null {
 function itemHolds(condition: ItemCondition, findings: FindingsByKey): Finding[] | null {
   const finding = findings.get(condition.key);
   if (!finding || !statusHolds(condition.status, finding)) return null;
-  if (!withinBounds(tableValue(finding), condition.atLeast, condition.below)) return null;
+  if (condition.minGrade !== undefined) {
+    const grade = finding.judgement.positivity?.grade ?? null;
+    if (grade === null || grade < condition.minGrade) return null;
+  }
+  const value = tableValue(finding);
+  if (!withinBounds(value, condition.atLeast, condition.below)) return null;
+  if (condition.above !== undefined && (value === null || value <= condition.above)) return null;
   const times = condition.timesUpperAtLeast ?? condition.timesUpperBelow;
   if (times !== undefined) {
     const ratio = timesUpper(finding);

@@ -11,6 +11,7 @@ import {
 } from './cells.ts';
 import { canonicalUnit } from '../../src/shared/unit_repair.ts';
 import type { Column, ColumnKind } from './header_columns.ts';
+import { knownSpellings } from './known_spellings.ts';
 import type { LevelBox } from './level_boxes.ts';
 import type { SheetRow } from './types.ts';
 
@@ -131,9 +132,10 @@ function arrowFor(mark: string, value: string, range: string): string {
 }
 
 export function finishRow(cells: Cells, boxes: readonly LevelBox[]): SheetRow | null {
-  const named = splitNameCode(joinName(cells.name));
+  const split = splitNameCode(joinName(cells.name));
   const read = readValueCell(cells.value.join(' '));
-  const code = cells.code.join('') || named.code || read.code;
+  const named = knownSpellings(split.name, cells.code.join('') || split.code || read.code);
+  const code = named.code;
   const range = cleanRange(cells.range.join(''));
   const flag =
     cells.flag.map(repairSigns).join('') ||

@@ -75,44 +75,58 @@ function readWithoutHeader(rows: BoxRow[]): SheetRow[] {
   return byPanel.flat();
 }
 
+interface Layout {
+  columns: Column[];
+  panels: Column[][];
+}
+
+const layoutOf = (columns: Column[]): Layout => ({ columns, panels: splitPanels(columns) });
+
+/** A panel whose header sits lower than the others' starts beside their rows: its columns join. */
+function withPanelBeside(layout: Layout, row: BoxRow): { layout: Layout; boxes: LevelBox[] } {
+  const beside = headerWordsIn(row);
+  const from = Math.min(...beside.columns.map((c) => c.left));
+  const lastPanel = layout.panels[layout.panels.length - 1]!;
+  if (!isHeader(beside.columns) || from <= lastPanel[0]!.right) return { layout, boxes: row.boxes };
+  return {
+    layout: layoutOf([...layout.columns.filter((c) => c.right <= from), ...beside.columns]),
+    boxes: row.boxes.filter((box) => !beside.boxes.includes(box)),
+  };
+}
+
+/** The row's boxes of each panel, a box that spans two panels cut at its spaces. */
+function partsByPanel(boxes: LevelBox[], { columns, panels }: Layout): LevelBox[][] {
+  const parts: LevelBox[][] = panels.map(() => []);
+  for (const box of boxes.flatMap((b) => splitAtColumns(b, columns))) {
+    const column = columns[columnOf(spanOfBox(box), columns)];
+    const panel = panels.findIndex((p) => column !== undefined && p.includes(column));
+    parts[Math.max(panel, 0)]!.push(box);
+  }
+  return parts;
+}
+
 /**
  * Each panel of a side-by-side table is read top to bottom, the left panel first. A header printed
  * again across the table starts a new section with its own columns; one repeated in a single panel is skipped.
  */
 function readUnderHeader(rows: BoxRow[], header: Column[]): SheetRow[] {
   const read: SheetRow[] = [];
-  let columns = header;
-  let panels = splitPanels(columns);
-  let lines: PanelLine[][] = panels.map(() => []);
+  let layout = layoutOf(header);
+  let lines: PanelLine[][] = [];
   const endSection = () => read.push(...lines.flatMap(panelItems));
   for (const row of rows) {
     if (isHeaderOnly(row)) {
       endSection();
-      columns = headerColumns(row);
-      panels = splitPanels(columns);
-      lines = panels.map(() => []);
+      layout = layoutOf(headerColumns(row));
+      lines = [];
       continue;
     }
-    // A panel whose header sits lower than the others' starts beside their rows.
-    const beside = headerWordsIn(row);
-    const from = Math.min(...beside.columns.map((c) => c.left));
-    let boxes = row.boxes;
-    if (isHeader(beside.columns) && from > panels[panels.length - 1]![0]!.right) {
-      columns = [...columns.filter((c) => c.right <= from), ...beside.columns];
-      panels = splitPanels(columns);
-      while (lines.length < panels.length) lines.push([]);
-      boxes = boxes.filter((box) => !beside.boxes.includes(box));
-    }
-    const parts: LevelBox[][] = panels.map(() => []);
-    for (const box of boxes.flatMap((b) => splitAtColumns(b, columns))) {
-      const column = columns[columnOf(spanOfBox(box), columns)];
-      const panel = panels.findIndex((p) => column !== undefined && p.includes(column));
-      parts[Math.max(panel, 0)]!.push(box);
-    }
-    parts.forEach((boxes, i) => {
+    const beside = withPanelBeside(layout, row);
+    layout = beside.layout;
+    partsByPanel(beside.boxes, layout).forEach((boxes, i) => {
       if (boxes.length === 0 || isRepeatedHeader(boxes)) return;
       const middle = boxes.reduce((sum, b) => sum + b.middle, 0) / boxes.length;
-      lines[i]!.push({ cells: cellsByColumns(boxes, panels[i]!), boxes, middle });
+      (lines[i] ??= []).push({ cells: cellsByColumns(boxes, layout.panels[i]!), boxes, middle });
     });
   }
   endSection();

@@ -7,7 +7,7 @@ import {
   optionalObject,
   optionalText,
   readEach,
-} from '../utils/json_read.ts';
+} from '../codec/json_read.ts';
 
 /** The body of a chat-completion answer. */
 export class CompletionResponse {

@@ -6,7 +6,7 @@ import {
   optionalObject,
   optionalText,
   readEach,
-} from '../utils/json_read.ts';
+} from '../codec/json_read.ts';
 
 /** The body of a chat-completion request. Built by code only, so it has no reader. */
 export class OpenAiRequest {

@@ -6,7 +6,7 @@ import { MySpacing } from '../helpers/widgets/my_spacing.tsx';
 import type { Item } from '../models/Item.ts';
 import { put, release } from '../platform/locator.ts';
 import { useListenable } from '../platform/notifier.ts';
-import { warmUpReport } from '../utils/report_warm_up.ts';
+import { warmUpReport } from '../store/report_warm_up.ts';
 import { WizardController } from './WizardController.ts';
 import { WizardHeader } from './wizard/WizardHeader.tsx';
 import { WizardStepper } from './wizard/WizardStepper.tsx';

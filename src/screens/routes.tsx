@@ -5,7 +5,7 @@ import type { ReportListing } from './history/use_report_pages.ts';
 import { appNavigator } from '../platform/navigator.tsx';
 import { afterNextPaint, whenIdle } from '../platform/page.ts';
 import { loadLaterFonts } from '../styles/load_later_fonts.ts';
-import { readAhead, type ReadAhead } from '../utils/read_ahead.ts';
+import { readAhead, type ReadAhead } from '../history/read_ahead.ts';
 import { SplashScreen } from './SplashScreen.tsx';
 import { openSettings, whenAgreedToSending } from './settings/settings_routes.tsx';
 
@@ -93,7 +93,7 @@ function warmUpReports(): void {
   afterNextPaint(() =>
     whenIdle(() => {
       // Failures are met again, and shown, when the list opens.
-      import('../utils/report_warm_up.ts').then(
+      import('../store/report_warm_up.ts').then(
         (module) => module.openRecordStoreAhead(),
         () => undefined,
       );

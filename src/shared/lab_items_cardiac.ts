@@ -193,7 +193,6 @@ export const cardiacItems: readonly LabItem[] = [
       'hsTnT',
       'hs-TnT',
       'hsCTnT',
-      'hs-cTnt',
     ],
     unit: 'ng/L',
     otherUnits: ['pg/mL', 'ng/mL', 'μg/L'],

@@ -23,16 +23,7 @@ export const inflammationItems: readonly LabItem[] = [
   {
     key: 'hs-CRP',
     chineseName: '超敏C反应蛋白',
-    aliases: [
-      '超敏C-反应蛋白',
-      '高敏C反应蛋白',
-      '超敏CRP',
-      'hs-CRP',
-      'hsCRP',
-      'hCRP',
-      'HS-CRP',
-      'hs—CRP',
-    ],
+    aliases: ['超敏C-反应蛋白', '高敏C反应蛋白', '超敏CRP', 'hs-CRP', 'hsCRP', 'hCRP'],
     unit: 'mg/L',
     category: 'inflammation',
     whenHigh: '超敏C反应蛋白升高说明身体有轻度炎症，在没有感染时也与心血管风险有关。',

@@ -95,7 +95,7 @@ export const urineItems: readonly LabItem[] = [
   {
     key: 'U-GLU',
     chineseName: '尿糖',
-    aliases: ['葡萄糖', '尿葡萄糖', '尿糖定性', '糖', 'GLU', 'GLU.', 'U-GLU'],
+    aliases: ['葡萄糖', '尿葡萄糖', '尿糖定性', '糖', 'GLU', 'GLU.'],
     unit: 'mmol/L',
     otherUnits: ['mg/dL'],
     category: 'urine',
@@ -230,7 +230,7 @@ export const urineItems: readonly LabItem[] = [
   {
     key: 'U-VC',
     chineseName: '尿维生素C',
-    aliases: ['维生素C', '抗坏血酸', '维生素c', 'VC', 'Vc', 'VitC', 'ASC'],
+    aliases: ['维生素C', '抗坏血酸', 'VC', 'VitC', 'ASC'],
     unit: 'mmol/L',
     otherUnits: ['mg/dL'],
     category: 'urine',

@@ -3,14 +3,18 @@
 import type { GuidanceLevel } from './guidance_levels.ts';
 
 /**
- * One item's state. `status` is judged against the sheet's own range ('positive' is a result above
- * its cut-off or printed 阳性, 'negative' one at or below it); `atLeast`/`below` compare the value
- * in the table entry's unit; `timesUpper` compares with the printed upper limit.
+ * One item's state. `status` is judged against the sheet's own range ('positive' is a result
+ * printed 阳性 or beyond its cut-off, 'negative' one within it); `atLeast`/`above`/`below`
+ * compare the value in the table entry's unit; `timesUpper…` compare with the printed upper limit.
  */
 export interface ItemCondition {
   key: string;
   status?: 'high' | 'low' | 'normal' | 'out' | 'positive' | 'negative';
   atLeast?: number;
+  /** For a graded qualitative result: at least this many pluses (± is 0.5). */
+  minGrade?: number;
+  /** Strictly above, for thresholds a guideline states as "> 420". */
+  above?: number;
   below?: number;
   timesUpperAtLeast?: number;
   timesUpperBelow?: number;

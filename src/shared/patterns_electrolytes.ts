@@ -10,10 +10,10 @@ export const electrolytePatterns: readonly LabPattern[] = [
     id: 'hyperkalaemia',
     name: '血钾偏高（高钾血症范围）',
     askedAs: ['高钾', '高钾血症', '血钾高'],
-    required: [{ key: 'K', atLeast: 5.5 }],
+    required: [{ key: 'K', above: 5.5 }],
     supporting: ['CREA', 'eGFR', 'UREA', 'Na'],
     explanation:
-      '血钾≥5.5 mmol/L属于高钾血症，可影响心跳节律。常见原因有肾功能下降、某些降压药（普利、沙坦类）和保钾利尿剂；' +
+      '血钾>5.5 mmol/L属于高钾血症，可影响心跳节律。常见原因有肾功能下降、某些降压药（普利、沙坦类）和保钾利尿剂；' +
       '采血时溶血或抽血前反复握拳也会让结果假性升高。',
     advice:
       '请在1～3天内就医复查血钾和心电图；如有心慌、胸闷、四肢无力，请立即就医。暂时少吃香蕉、橙子、土豆等高钾食物。',

@@ -66,7 +66,7 @@ export const metabolicPatterns: readonly LabPattern[] = [
     id: 'hyperuricaemia',
     name: '高尿酸血症范围',
     askedAs: ['高尿酸', '高尿酸血症', '尿酸高', '痛风'],
-    required: [{ key: 'UA', atLeast: 420 }],
+    required: [{ key: 'UA', above: 420 }],
     supporting: ['CREA', 'TG', 'GLU'],
     explanation:
       '非同日两次空腹血尿酸>420 μmol/L（男女相同）称为高尿酸血症。尿酸高不等于痛风，很多人没有症状，' +

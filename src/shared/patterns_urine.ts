@@ -39,7 +39,8 @@ export const urinePatterns: readonly LabPattern[] = [
     name: '尿蛋白和尿血同时阳性',
     askedAs: ['蛋白尿', '血尿', '尿蛋白', '尿潜血', '隐血'],
     required: [
-      { key: 'U-PRO', status: 'positive' },
+      // A trace (±) of protein says little on its own.
+      { key: 'U-PRO', status: 'positive', minGrade: 1 },
       [
         { key: 'U-BLD', status: 'positive' },
         { key: 'U-RBC', status: 'high' },
@@ -48,7 +49,7 @@ export const urinePatterns: readonly LabPattern[] = [
     supporting: ['CREA', 'eGFR', 'U-WBC'],
     explanation:
       '尿里同时有蛋白和红细胞（或隐血阳性），提示肾小球可能受到损伤，需要肾内科查明。' +
-      '剧烈运动、发热、月经期也可以让两项暂时阳性，所以要避开这些情况复查。',
+      '剧烈运动、发热、月经期和尿路感染也可以让两项暂时阳性，所以要避开这些情况（或感染治好后）复查。',
     advice:
       '建议避开月经期和剧烈运动后1～2周复查尿常规，并在1～4周内到肾内科，查肾功能和24小时尿蛋白或尿白蛋白/肌酐比值。',
     level: 'clinic_weeks',

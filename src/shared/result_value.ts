@@ -20,7 +20,7 @@ export type ResultValue =
       kind: 'qualitative';
       positive: boolean;
       grade: QualitativeGrade;
-      /** The result in one canonical spelling: 阴性, ±, +, ++, 弱阳性, 偶见. */
+      /** The result in one spelling of its kind: 阴性, 未检出, 正常, ±, 弱阳性, +, ++, 检出, 异常, 偶见. */
       printed: string;
       /** 偶见 and 少量 say how much was seen, not whether it should be there. */
       amount?: true;
@@ -32,14 +32,16 @@ function reading(printed: string, grade: QualitativeGrade, amount = false): Qual
   return { kind: 'qualitative', positive: grade > 0, grade, printed, ...(amount && { amount }) };
 }
 
+// Each group is quoted by its first word, so that the text can say what the sheet said.
 const WORDS: Array<[RegExp, Qualitative]> = [
-  [
-    /^(?:阴性|阴|-|--|未检出|未见|未找到|无|negative|neg|正常|normal|nonreactive)$/i,
-    reading('阴性', 0),
-  ],
+  [/^(?:阴性|阴|-|--|negative|neg|nonreactive)$/i, reading('阴性', 0)],
+  [/^(?:未检出|未见|未找到|无)$/, reading('未检出', 0)],
+  [/^(?:正常|normal)$/i, reading('正常', 0)],
   [/^(?:±|\+-|\+\/-|弱阳性|弱阳|可疑|微量|trace)$/i, reading('±', 0.5)],
-  [/^(?:阳性|阳|检出|异常|positive|pos|reactive)$/i, reading('阳性', 1)],
-  [/^(?:偶见)$/, reading('偶见', 0.5, true)],
+  [/^(?:阳性|阳|positive|pos|reactive)$/i, reading('阳性', 1)],
+  [/^检出$/, reading('检出', 1)],
+  [/^异常$/, reading('异常', 1)],
+  [/^偶见$/, reading('偶见', 0.5, true)],
   [/^(?:少量|少许)$/, reading('少量', 1, true)],
 ];
 

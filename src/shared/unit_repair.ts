@@ -67,6 +67,10 @@ export function canonicalUnit(printed: string, name: string, code = ''): string 
   if (unit === '') return '';
   const item = findLabItem(name, code);
   const candidates = item ? [...unitsOf(item), ...everyUnit] : everyUnit;
-  const known = candidates.find((spelling) => sameUnit(spelling, unit));
+  // 个/HP is a spelling of its own, not a misread of /HP: it is kept as printed.
+  const counted = (spelling: string) => spelling.startsWith('个');
+  const known = candidates.find(
+    (spelling) => sameUnit(spelling, unit) && counted(spelling) === counted(unit),
+  );
   return known === undefined ? unit : withCaret(known);
 }

@@ -8,9 +8,9 @@ import {
   isJsonObject,
   parseJson,
   requiredText,
-} from './json_read.ts';
-import { RemoteConfigClient, absolutePath, configSection } from './remote_config.ts';
-import { requestDeadlines } from './request_deadlines.ts';
+} from '../codec/json_read.ts';
+import { RemoteConfigClient, absolutePath, configSection } from '../remote/remote_config.ts';
+import { requestDeadlines } from '../remote/request_deadlines.ts';
 
 /** Client of the Ali medical OCR API; one object per call. */
 export class AliHelper extends RemoteConfigClient {

@@ -2,9 +2,14 @@ import { encodeForm, encodeFormBody } from '../platform/form_body/index.ts';
 import { decodeBody, decodeUtf8, post, type HttpAnswer } from '../platform/http.ts';
 import { debugLog, registerSecret } from '../platform/log.ts';
 import { getSettings, originOf } from '../platform/settings.ts';
-import { type JsonObject, expectObject, parseJson, requiredText } from './json_read.ts';
-import { RemoteConfigClient, absolutePath, configSection, renderAsText } from './remote_config.ts';
-import { requestDeadlines } from './request_deadlines.ts';
+import { type JsonObject, expectObject, parseJson, requiredText } from '../codec/json_read.ts';
+import {
+  RemoteConfigClient,
+  absolutePath,
+  configSection,
+  renderAsText,
+} from '../remote/remote_config.ts';
+import { requestDeadlines } from '../remote/request_deadlines.ts';
 
 const builtInDetectionPath = 'rest/2.0/ocr/v1/medical_report_detection';
 

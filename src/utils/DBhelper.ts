@@ -2,11 +2,11 @@ import { Item } from '../models/Item.ts';
 import { debugLog } from '../platform/log.ts';
 import { makeThumbnail } from '../platform/picture/thumbnail.ts';
 import { type Database, getDatabasesPath, openDatabase } from '../platform/sqlite/index.ts';
-import { createHistoryTables } from './history_schema.ts';
-import { upgradeToHistory } from './history_upgrade.ts';
-import { HistoryWrites, type ThumbnailMaker } from './history_writes.ts';
-import { itemOfRow } from './item_row.ts';
-import { RecordWrites } from './record_writes.ts';
+import { createHistoryTables } from '../history/history_schema.ts';
+import { upgradeToHistory } from '../history/history_upgrade.ts';
+import { HistoryWrites, type ThumbnailMaker } from '../history/history_writes.ts';
+import { itemOfRow } from '../store/item_row.ts';
+import { RecordWrites } from '../store/record_writes.ts';
 
 const databaseName = 'toolbox.db';
 const schemaVersion = 2;

@@ -1,5 +1,5 @@
 import { imageMimeTypeOf } from '../shared/image_header.ts';
-import { encodeBase64 } from './base64.ts';
+import { encodeBase64 } from '../codec/base64.ts';
 
 const mimeTypes: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',

@@ -11,9 +11,9 @@ import {
   requiredArray,
   requiredInteger,
   requiredText,
-} from './json_read.ts';
-import { RemoteConfigClient, configSection, renderAsText } from './remote_config.ts';
-import { requestDeadlines } from './request_deadlines.ts';
+} from '../codec/json_read.ts';
+import { RemoteConfigClient, configSection, renderAsText } from '../remote/remote_config.ts';
+import { requestDeadlines } from '../remote/request_deadlines.ts';
 
 const chatRequestMaxTokens = 1200;
 

@@ -3,8 +3,8 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { Preferences } from '../../src/platform/preferences.ts';
 import { SendGate } from '../../src/platform/send_gate.ts';
 import { OpenAIHelper } from '../../src/utils/OpenAIService.ts';
-import { Consent } from '../../src/utils/consent.ts';
-import { consentRecordOf, privacyNoticeVersion } from '../../src/utils/consent_record.ts';
+import { Consent } from '../../src/consent/consent.ts';
+import { consentRecordOf, privacyNoticeVersion } from '../../src/consent/consent_record.ts';
 import { useRemoteHarness } from '../remote/harness.ts';
 
 const key = 'privacy_consent';

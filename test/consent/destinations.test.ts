@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { noticeSections } from '../../src/screens/settings/privacy_notice_text.ts';
-import { destinationsOf, onlyOwnServer } from '../../src/utils/service_destinations.ts';
+import { destinationsOf, onlyOwnServer } from '../../src/remote/service_destinations.ts';
 import { configDocument } from '../standin/index.ts';
 
 const own = 'app.example.cn';

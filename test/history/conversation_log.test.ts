@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { conversationOf } from '../../src/utils/conversation_log.ts';
-import { requestMarker, responseMarker } from '../../src/utils/exchange_log.ts';
+import { conversationOf } from '../../src/store/conversation_log.ts';
+import { requestMarker, responseMarker } from '../../src/store/exchange_log.ts';
 
 const report = requestMarker + JSON.stringify({ model: 'm', messages: [{ role: 'user' }] });
 const asked = (text: string) =>

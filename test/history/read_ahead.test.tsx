@@ -2,7 +2,7 @@
 import { act, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { useLoaded } from '../../src/screens/history/use_loaded.ts';
-import { readAhead, type ReadAhead } from '../../src/utils/read_ahead.ts';
+import { readAhead, type ReadAhead } from '../../src/history/read_ahead.ts';
 import { useReactRoot } from '../kit/react_root.ts';
 
 function later<T>() {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ReadItem } from '../../src/models/History.ts';
-import { readReportOf } from '../../src/utils/read_items.ts';
+import { readReportOf } from '../../src/history/read_items.ts';
 import { v1Reports } from '../fixtures/store_v1_reports.ts';
 
 /** What the app stores in `medical_response`: the OCR text, JSON-encoded once more. */
@@ -104,8 +104,8 @@ describe('readReportOf', () => {
     ],
     [
       'an unknown test under its own normalised name',
-      ali([{ name: ' 抗缪勒管激素 ', value: '2.1', unit: 'ng/mL', range: '1.0-10.0' }]),
-      { key: '抗缪勒管激素', name: '抗缪勒管激素', number: 2.1, status: 'normal' },
+      ali([{ name: ' 唾液酸 ', value: '52', unit: 'mg/dL', range: '45-75' }]),
+      { key: '唾液酸', name: '唾液酸', number: 52, status: 'normal' },
     ],
   ])('reads %s', (_case, medicalResponse, expected) => {
     const { items } = readReportOf(medicalResponse);

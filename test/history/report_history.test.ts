@@ -12,8 +12,8 @@ import {
   type StatementResult,
 } from '../../src/platform/sqlite/index.ts';
 import { DatabaseHelper } from '../../src/utils/DBhelper.ts';
-import { requestMarker, responseMarker } from '../../src/utils/exchange_log.ts';
-import { ReportHistory } from '../../src/utils/report_history.ts';
+import { requestMarker, responseMarker } from '../../src/store/exchange_log.ts';
+import { ReportHistory } from '../../src/history/report_history.ts';
 import { everyByte, noise } from '../store/bytes.ts';
 import { engineWithFiles, fakeThumbnail, storeV1Bytes } from './store_fixture.ts';
 

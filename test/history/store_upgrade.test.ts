@@ -5,7 +5,7 @@ import {
   type Row,
 } from '../../src/platform/sqlite/index.ts';
 import { DatabaseHelper } from '../../src/utils/DBhelper.ts';
-import { ReportHistory } from '../../src/utils/report_history.ts';
+import { ReportHistory } from '../../src/history/report_history.ts';
 import { engineWithFiles, fakeThumbnail, storeV1Bytes } from './store_fixture.ts';
 
 const path = '/tmp/toolbox.db';

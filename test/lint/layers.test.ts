@@ -64,10 +64,17 @@ describe('import directions', () => {
   it.each([
     ['src/platform/probe.ts', '../screens/SplashScreen.tsx'],
     ['src/platform/probe.ts', '../helpers/theme/colors.ts'],
-    ['src/platform/probe.ts', '../utils/base64.ts'],
+    ['src/platform/probe.ts', '../codec/base64.ts'],
     ['src/helpers/probe.ts', '../screens/SplashScreen.tsx'],
     ['src/utils/probe.ts', '../screens/WizardController.ts'],
     ['src/models/probe.ts', '../screens/WizardController.ts'],
+    ['src/history/probe.ts', '../screens/WizardController.ts'],
+    ['src/codec/probe.ts', '../platform/log.ts'],
+    ['src/store/probe.ts', '../history/report_history.ts'],
+    ['src/remote/probe.ts', '../store/record_writes.ts'],
+    ['src/history/probe.ts', '../export/export_report.ts'],
+    ['src/consent/probe.ts', '../history/report_history.ts'],
+    ['src/export/probe.ts', '../store/record_writes.ts'],
   ])('%s may not import %s', async (filePath, imported) => {
     const code = `import * as probe from '${imported}';\nexport { probe };\n`;
     expect(await problemsOf(code, filePath)).toEqual(['import-x/no-restricted-paths']);
@@ -77,6 +84,9 @@ describe('import directions', () => {
     ['src/screens/probe.ts', '../platform/http.ts'],
     ['src/platform/probe.ts', './http.ts'],
     ['src/utils/probe.ts', '../helpers/theme/colors.ts'],
+    ['src/history/probe.ts', '../store/record_writes.ts'],
+    ['src/export/probe.ts', '../history/made_at.ts'],
+    ['src/remote/probe.ts', '../codec/json_read.ts'],
   ])('%s may import %s', async (filePath, imported) => {
     const code = `import * as probe from '${imported}';\nexport { probe };\n`;
     expect(await problemsOf(code, filePath)).toEqual([]);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AliHelper, deleteKeyRecursively } from '../../src/utils/AliService.ts';
-import { serviceFailureText } from '../../src/utils/service_error.ts';
+import { serviceFailureText } from '../../src/remote/service_error.ts';
 import { standInAliEndpoint } from '../standin/index.ts';
 import { useRemoteHarness, wireHeadersNamed } from './harness.ts';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BaiduHelper } from '../../src/utils/BaiduService.ts';
-import { serviceFailureText } from '../../src/utils/service_error.ts';
+import { serviceFailureText } from '../../src/remote/service_error.ts';
 import { standInBaiduEndpoint } from '../standin/index.ts';
 import { useRemoteHarness, wireHeadersNamed } from './harness.ts';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DecodedPicture } from '../../src/platform/picture/index.ts';
 import { imageSizeOf } from '../../src/shared/image_header.ts';
-import { fitToBaidu } from '../../src/utils/baidu_image_fit.ts';
+import { fitToBaidu } from '../../src/remote/baidu_image_fit.ts';
 import { FileUtils } from '../../src/utils/FileUtils.ts';
 import { encodedFormLength } from '../../src/platform/form_body/index.ts';
 

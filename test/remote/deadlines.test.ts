@@ -4,7 +4,7 @@ import { OpenAiRequest } from '../../src/models/OpenAiRequest.ts';
 import { AliHelper } from '../../src/utils/AliService.ts';
 import { BaiduHelper } from '../../src/utils/BaiduService.ts';
 import { OpenAIHelper } from '../../src/utils/OpenAIService.ts';
-import { requestDeadlines } from '../../src/utils/request_deadlines.ts';
+import { requestDeadlines } from '../../src/remote/request_deadlines.ts';
 import { standInAliEndpoint, standInBaiduEndpoint } from '../standin/index.ts';
 import { useRemoteHarness } from './harness.ts';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeBase64, encodeBase64Chunked, encodeBase64Fallback } from '../../src/utils/base64.ts';
+import { encodeBase64, encodeBase64Chunked, encodeBase64Fallback } from '../../src/codec/base64.ts';
 import { FileUtils } from '../../src/utils/FileUtils.ts';
 
 /** Deterministic bytes that start like a JPEG and cover every byte value. */

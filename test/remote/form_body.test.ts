@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { encodeForm, encodeFormBody } from '../../src/platform/form_body/index.ts';
 import { post, type HeaderPairs } from '../../src/platform/http.ts';
-import { encodeBase64 } from '../../src/utils/base64.ts';
+import { encodeBase64 } from '../../src/codec/base64.ts';
 import { noise } from '../store/bytes.ts';
 import { useRemoteHarness, wireHeadersNamed } from './harness.ts';
 

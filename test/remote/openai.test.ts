@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CompletionResponse } from '../../src/models/CompletionResponse.ts';
 import { OpenAiRequest } from '../../src/models/OpenAiRequest.ts';
 import { OpenAIHelper } from '../../src/utils/OpenAIService.ts';
-import { serviceFailureText } from '../../src/utils/service_error.ts';
+import { serviceFailureText } from '../../src/remote/service_error.ts';
 import { useRemoteHarness, wireHeadersNamed } from './harness.ts';
 
 const chatAnswer = {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AliHelper } from '../../src/utils/AliService.ts';
 import { BaiduHelper } from '../../src/utils/BaiduService.ts';
 import { OpenAIHelper } from '../../src/utils/OpenAIService.ts';
-import { serviceFailureText } from '../../src/utils/service_error.ts';
+import { serviceFailureText } from '../../src/remote/service_error.ts';
 import { configDocument } from '../standin/index.ts';
 import { testPsk, useRemoteHarness } from './harness.ts';
 

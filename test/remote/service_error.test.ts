@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { OpenAiRequest } from '../../src/models/OpenAiRequest.ts';
 import { AliHelper } from '../../src/utils/AliService.ts';
 import { OpenAIHelper } from '../../src/utils/OpenAIService.ts';
-import { ocrRefusalOf } from '../../src/utils/ocr_refusal.ts';
-import { bodyExcerpt, retryAfterMs, serviceFailureText } from '../../src/utils/service_error.ts';
+import { ocrRefusalOf } from '../../src/remote/ocr_refusal.ts';
+import { bodyExcerpt, retryAfterMs, serviceFailureText } from '../../src/remote/service_error.ts';
 import { useRemoteHarness } from './harness.ts';
 
 describe('the service-error notice', () => {

@@ -18,7 +18,7 @@ import {
   waitingToRetry,
 } from '../../src/screens/report/report_failure.ts';
 import { OpenAIHelper } from '../../src/utils/OpenAIService.ts';
-import { ServiceAnswerError } from '../../src/utils/service_error.ts';
+import { ServiceAnswerError } from '../../src/remote/service_error.ts';
 import { useRemoteHarness } from '../remote/harness.ts';
 
 const harness = useRemoteHarness();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SingleReportState } from '../../src/screens/report/report_state.ts';
 import { DatabaseHelper } from '../../src/utils/DBhelper.ts';
-import { serviceFailureText } from '../../src/utils/service_error.ts';
+import { serviceFailureText } from '../../src/remote/service_error.ts';
 import type { ScriptedAnswer } from '../standin/index.ts';
 import {
   aliAnswer,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { serviceFailureText } from '../../src/utils/service_error.ts';
+import { serviceFailureText } from '../../src/remote/service_error.ts';
 import { type ScriptedAnswer, configDocument } from '../standin/index.ts';
 import {
   aliCleaned,

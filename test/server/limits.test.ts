@@ -59,6 +59,33 @@ describe('limits and headers', () => {
     expect(answer.status).toBe(404);
     expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
   });
+
+  it('sends the same security headers on every answer', async () => {
+    const expected = {
+      'cross-origin-opener-policy': 'same-origin',
+      'cross-origin-resource-policy': 'same-origin',
+      'origin-agent-cluster': '?1',
+      'referrer-policy': 'no-referrer',
+      'x-content-type-options': 'nosniff',
+      'x-dns-prefetch-control': 'off',
+      'x-download-options': 'noopen',
+      'x-frame-options': 'SAMEORIGIN',
+      'x-permitted-cross-domain-policies': 'none',
+      'x-xss-protection': '0',
+    };
+    const answers = [
+      await config(server),
+      await fetch(`${server.url}/nothing-here`, { method: 'POST' }),
+      await config(server),
+    ];
+    for (const answer of answers) {
+      expect(
+        Object.fromEntries(Object.keys(expected).map((n) => [n, answer.headers.get(n)])),
+      ).toEqual(expected);
+      expect(answer.headers.get('strict-transport-security')).toBeNull();
+      expect(answer.headers.get('x-powered-by')).toBeNull();
+    }
+  });
 });
 
 /** Waits until the server accepts connections and answers PING. */

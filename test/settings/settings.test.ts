@@ -9,8 +9,8 @@ import { Preferences } from '../../src/platform/preferences.ts';
 import { useSqliteEngineForTesting } from '../../src/platform/sqlite/index.ts';
 import { SettingsState } from '../../src/screens/settings/settings_state.ts';
 import { DatabaseHelper } from '../../src/utils/DBhelper.ts';
-import { consent } from '../../src/utils/consent.ts';
-import { deleteEverythingStored } from '../../src/utils/device_data.ts';
+import { consent } from '../../src/consent/consent.ts';
+import { deleteEverythingStored } from '../../src/history/device_data.ts';
 import { RecordingEngine } from '../store/recording_engine.ts';
 
 beforeEach(async () => {

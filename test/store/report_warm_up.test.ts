@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../../src/utils/DBhelper.ts';
-import { warmUpReport } from '../../src/utils/report_warm_up.ts';
+import { warmUpReport } from '../../src/store/report_warm_up.ts';
 import { reportItem as record } from '../report/report_fixture.ts';
 import { captureDebugLog } from '../wizard/debug_log.ts';
 import { useFreshRecordingEngine } from './fresh_engine.ts';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { ThemeData } from '../../helpers/theme/app_theme.ts';
 import { cssColor } from '../../helpers/theme/colors.ts';
 import type { StoredReport } from '../../models/History.ts';
-import { madeAtText } from '../../utils/made_at.ts';
+import { madeAtText } from '../../history/made_at.ts';
 import type { HistoryPort } from './history_port.ts';
 import { historyTexts } from './history_texts.ts';
 import { ItemsTable } from './ItemsTable.tsx';

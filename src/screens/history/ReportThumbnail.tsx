@@ -2,7 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import type { ThemeData } from '../../helpers/theme/app_theme.ts';
 import { cssColor } from '../../helpers/theme/colors.ts';
 import type { ReportSummary } from '../../models/History.ts';
-import { encodeBase64 } from '../../utils/base64.ts';
+import { encodeBase64 } from '../../codec/base64.ts';
 
 const side = 56;
 

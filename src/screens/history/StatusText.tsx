@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { ColorSchemeData } from '../../helpers/theme/color_scheme.ts';
 import { cssColor } from '../../helpers/theme/colors.ts';
 import type { ItemStatus } from '../../shared/reference_range.ts';
-import { statusLabel } from '../../utils/item_status_text.ts';
+import { statusLabel } from '../../history/item_status_text.ts';
 import { statusColour } from './status_colour.ts';
 
 /** "↑ 偏高" in the error colour; "正常" muted. */

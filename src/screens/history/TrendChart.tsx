@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import type { ThemeData } from '../../helpers/theme/app_theme.ts';
 import { cssColor, withOpacity } from '../../helpers/theme/colors.ts';
 import type { ItemTrend } from '../../models/History.ts';
-import { statusLabel } from '../../utils/item_status_text.ts';
-import { madeAtText, madeOnShortText } from '../../utils/made_at.ts';
+import { statusLabel } from '../../history/item_status_text.ts';
+import { madeAtText, madeOnShortText } from '../../history/made_at.ts';
 import { trendGeometry, type ChartBox, type PlacedPoint } from './trend_geometry.ts';
 
 const box: ChartBox = { width: 358, height: 220, left: 40, right: 14, top: 22, bottom: 30 };

@@ -1,7 +1,7 @@
 import { useCallback, type ReactNode } from 'react';
 import { AppTheme } from '../../helpers/theme/app_theme.ts';
 import type { ItemTrend } from '../../models/History.ts';
-import type { ReadAhead } from '../../utils/read_ahead.ts';
+import type { ReadAhead } from '../../history/read_ahead.ts';
 import type { HistoryPort } from './history_port.ts';
 import { historyTexts } from './history_texts.ts';
 import { HistoryPage } from './HistoryPage.tsx';

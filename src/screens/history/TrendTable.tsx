@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ThemeData } from '../../helpers/theme/app_theme.ts';
 import type { ItemTrend } from '../../models/History.ts';
-import { madeAtText } from '../../utils/made_at.ts';
+import { madeAtText } from '../../history/made_at.ts';
 import { historyTexts } from './history_texts.ts';
 import { StatusText } from './StatusText.tsx';
 import { TableHead } from './TableHead.tsx';

@@ -1,7 +1,7 @@
 import type { ReportSummary, StoredReport } from '../../models/History.ts';
 import type { Item } from '../../models/Item.ts';
 import { DatabaseHelper } from '../../utils/DBhelper.ts';
-import { ReportHistory } from '../../utils/report_history.ts';
+import { ReportHistory } from '../../history/report_history.ts';
 import { SingleReportState } from '../report/report_state.ts';
 import { reportTypeNames } from '../WizardController.ts';
 import type { HistoryPort, ReportConversation } from './history_port.ts';

@@ -12,7 +12,7 @@ export function useExport(read: (() => Promise<StoredReport | null>) | null) {
     setNotice(null);
     try {
       const [{ exportReportPdf }, report] = await Promise.all([
-        import('../../utils/report_pdf/export_report.ts'),
+        import('../../export/export_report.ts'),
         read(),
       ]);
       if (!report) throw new Error('The report is no longer stored');

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import type { ReadAhead } from '../../utils/read_ahead.ts';
+import type { ReadAhead } from '../../history/read_ahead.ts';
 
 export type Loaded<T> =
   | { state: 'loading' }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReportSummary } from '../../models/History.ts';
-import { readAhead, type ReadAhead } from '../../utils/read_ahead.ts';
+import { readAhead, type ReadAhead } from '../../history/read_ahead.ts';
 import type { HistoryPort } from './history_port.ts';
 import type { Loaded } from './use_loaded.ts';
 

@@ -2,9 +2,9 @@ import type { ReportFailure } from '../../models/ReportFailure.ts';
 import { HttpTransportError, type TransportFailure } from '../../platform/http.ts';
 import { SendingNotAllowedError } from '../../platform/send_gate.ts';
 import { DatabaseInUseError, SqliteError, StorageFullError } from '../../platform/sqlite/index.ts';
-import type { OcrRefusal } from '../../utils/ocr_refusal.ts';
-import { isConfigurationFault } from '../../utils/remote_config.ts';
-import { type FailedAnswer, ServiceAnswerError } from '../../utils/service_error.ts';
+import type { OcrRefusal } from '../../remote/ocr_refusal.ts';
+import { isConfigurationFault } from '../../remote/remote_config.ts';
+import { type FailedAnswer, ServiceAnswerError } from '../../remote/service_error.ts';
 
 // Failures that the report's own steps find in what the services handed back.
 

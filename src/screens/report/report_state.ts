@@ -12,15 +12,15 @@ import { ChangeNotifier } from '../../platform/notifier.ts';
 import { AliHelper } from '../../utils/AliService.ts';
 import { BaiduHelper } from '../../utils/BaiduService.ts';
 import { DatabaseHelper } from '../../utils/DBhelper.ts';
-import { ocrImageDataUrl } from '../../utils/ocr_image.ts';
-import type { JsonObject } from '../../utils/json_read.ts';
-import { ocrAnswerObject, ocrRefusalOf } from '../../utils/ocr_refusal.ts';
+import { ocrImageDataUrl } from '../../remote/ocr_image.ts';
+import type { JsonObject } from '../../codec/json_read.ts';
+import { ocrAnswerObject, ocrRefusalOf } from '../../remote/ocr_refusal.ts';
 import { OpenAIHelper } from '../../utils/OpenAIService.ts';
-import { ServiceAnswerError } from '../../utils/service_error.ts';
+import { ServiceAnswerError } from '../../remote/service_error.ts';
 import { SingleReportController } from '../SingleReportController.ts';
 import { WizardController } from '../WizardController.ts';
-import { sectionsOf } from '../../utils/conversation_log.ts';
-import { requestMarker, responseMarker } from '../../utils/exchange_log.ts';
+import { sectionsOf } from '../../store/conversation_log.ts';
+import { requestMarker, responseMarker } from '../../store/exchange_log.ts';
 import {
   EmptyAnswerError,
   OcrRefusedError,

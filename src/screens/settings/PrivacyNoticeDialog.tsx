@@ -4,9 +4,9 @@ import { cssColor } from '../../helpers/theme/colors.ts';
 import { MyText, MyTextType } from '../../helpers/widgets/my_text.tsx';
 import { useListenable } from '../../platform/notifier.ts';
 import { getSettings } from '../../platform/settings.ts';
-import { consent } from '../../utils/consent.ts';
-import { privacyNoticeVersion } from '../../utils/consent_record.ts';
-import { knownDestinations } from '../../utils/service_destinations.ts';
+import { consent } from '../../consent/consent.ts';
+import { privacyNoticeVersion } from '../../consent/consent_record.ts';
+import { knownDestinations } from '../../remote/service_destinations.ts';
 import { ConsentChoice } from './ConsentChoice.tsx';
 import { PageTopBar } from './PageTopBar.tsx';
 import {

@@ -1,4 +1,4 @@
-import { type ServiceDestinations, onlyOwnServer } from '../../utils/service_destinations.ts';
+import { type ServiceDestinations, onlyOwnServer } from '../../remote/service_destinations.ts';
 
 export interface NoticeSection {
   title: string;

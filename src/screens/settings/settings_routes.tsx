@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Info } from '../../helpers/utils/info_controller.tsx';
 import { debugLog } from '../../platform/log.ts';
 import { appNavigator } from '../../platform/navigator.tsx';
-import { consent } from '../../utils/consent.ts';
+import { consent } from '../../consent/consent.ts';
 import type { NoticeReason } from './PrivacyNoticeDialog.tsx';
 
 // The settings and the notice load on demand: the splash comes up without their code.

@@ -5,7 +5,7 @@ import { ThemeType } from '../../helpers/theme/theme_type.ts';
 import { debugLog } from '../../platform/log.ts';
 import { ChangeNotifier } from '../../platform/notifier.ts';
 import { Preferences } from '../../platform/preferences.ts';
-import { consent } from '../../utils/consent.ts';
+import { consent } from '../../consent/consent.ts';
 
 /** What the settings page needs beyond its own state: deleting, starting again. */
 export interface SettingsPorts {

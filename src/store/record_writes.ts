@@ -1,3 +1,7 @@
+// src/store: the write path of the report record store (inserts and updates of `Record` rows,
+// folding of queued updates, the exchange log). It may use src/models, src/platform, src/codec
+// and src/shared; the history reads what it writes, never the other way.
+
 import type { ItemMap } from '../models/Item.ts';
 import type { Database } from '../platform/sqlite/index.ts';
 import { FoldingQueue } from './folding_queue.ts';

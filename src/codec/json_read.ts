@@ -1,3 +1,6 @@
+// src/codec: encodings the app reads and writes (typed JSON reads, base64); it imports nothing
+// of the app.
+//
 // Typed reads of decoded JSON. A member of the wrong JSON type fails with a TypeError that
 // names it ("openai.endpoint", "Choices.index"); missing and null read as absent.
 

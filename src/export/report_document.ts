@@ -1,7 +1,7 @@
-import type { StoredReport } from '../../models/History.ts';
-import type { PdfBlock, PdfDocumentSpec } from '../../platform/pdf/pdf_document.ts';
-import { statusLabel } from '../item_status_text.ts';
-import { madeAtText } from '../made_at.ts';
+import type { StoredReport } from '../models/History.ts';
+import type { PdfBlock, PdfDocumentSpec } from '../platform/pdf/pdf_document.ts';
+import { statusLabel } from '../history/item_status_text.ts';
+import { madeAtText } from '../history/made_at.ts';
 import { machineTextLabel, reportPdfTexts as texts } from './report_pdf_texts.ts';
 
 const columnShares = [0.3, 0.15, 0.15, 0.22, 0.18];

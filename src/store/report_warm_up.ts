@@ -1,6 +1,6 @@
 import { prepareFormBodyEncoder } from '../platform/form_body/index.ts';
 import { debugLog } from '../platform/log.ts';
-import { DatabaseHelper } from './DBhelper.ts';
+import { DatabaseHelper } from '../utils/DBhelper.ts';
 
 /**
  * Gets ready what the report's first answer waits for, while the wizard is filled in: the

@@ -5,7 +5,7 @@ import type { Thumbnail } from '../platform/picture/thumbnail.ts';
 import type { Database, SqlValue } from '../platform/sqlite/index.ts';
 import { writeHistoryRows, type HistoryRow } from './history_rows.ts';
 import { readReportOf, type ReadReport } from './read_items.ts';
-import { textOf } from './row_values.ts';
+import { textOf } from '../store/row_values.ts';
 
 export type ThumbnailMaker = (photo: Uint8Array) => Promise<Thumbnail>;
 

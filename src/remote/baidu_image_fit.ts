@@ -1,7 +1,7 @@
 import { debugLog } from '../platform/log.ts';
 import { decodePicture, type DecodedPicture } from '../platform/picture/index.ts';
 import { imageSizeOf, type ImageSize } from '../shared/image_header.ts';
-import { FileUtils } from './FileUtils.ts';
+import { FileUtils } from '../utils/FileUtils.ts';
 import { encodedFormLengthOf } from '../platform/form_body/index.ts';
 
 /**

@@ -1,6 +1,6 @@
 import type { Item } from '../models/Item.ts';
 import { fitToBaidu } from './baidu_image_fit.ts';
-import { FileUtils } from './FileUtils.ts';
+import { FileUtils } from '../utils/FileUtils.ts';
 
 /**
  * The data URL of the record's picture for the OCR service `provider`, typed by the bytes

@@ -1,3 +1,6 @@
+// src/consent: the answer to the privacy notice and the gate it opens. It may use src/platform
+// and src/codec; it knows nothing of reports.
+
 import { debugLog } from '../platform/log.ts';
 import { ChangeNotifier } from '../platform/notifier.ts';
 import { Preferences } from '../platform/preferences.ts';

@@ -1,3 +1,7 @@
+// src/history: the report history read back from the store (its tables, their upgrade, the
+// list, a report's items and trends, deleting everything). It may use src/store, src/models,
+// src/platform, src/codec and src/shared.
+
 import type {
   ItemTrend,
   ReadItem,
@@ -12,10 +16,10 @@ import { Preferences } from '../platform/preferences.ts';
 import type { Row, SqlValue } from '../platform/sqlite/index.ts';
 import { findLabItem } from '../shared/lab_item_lookup.ts';
 import type { ItemStatus } from '../shared/reference_range.ts';
-import { conversationOf } from './conversation_log.ts';
-import { DatabaseHelper } from './DBhelper.ts';
-import { FileUtils } from './FileUtils.ts';
-import { numberOrNull, textOf } from './row_values.ts';
+import { conversationOf } from '../store/conversation_log.ts';
+import { DatabaseHelper } from '../utils/DBhelper.ts';
+import { FileUtils } from '../utils/FileUtils.ts';
+import { numberOrNull, textOf } from '../store/row_values.ts';
 
 /** Where a page of the list starts: after this report (the last one of the page before). */
 export interface ReportPage {

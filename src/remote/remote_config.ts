@@ -1,7 +1,11 @@
+// src/remote: what the clients of the outside services share (the configuration, deadlines,
+// service errors, destinations, OCR refusals, the picture as the OCR services take it). It may
+// use src/platform, src/models, src/codec, src/shared and the UI kit's error notice.
+
 import { type HttpAnswer, decodeBody, decodeUtf8, post } from '../platform/http.ts';
 import { registerSecret } from '../platform/log.ts';
 import { getSettings, originOf } from '../platform/settings.ts';
-import { type JsonObject, expectObject, isJsonObject, parseJson } from './json_read.ts';
+import { type JsonObject, expectObject, isJsonObject, parseJson } from '../codec/json_read.ts';
 import { requestDeadlines } from './request_deadlines.ts';
 import { knownDestinations } from './service_destinations.ts';
 import {

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../platform/notifier.ts';
 import { getSettings } from '../platform/settings.ts';
-import { type JsonObject, isJsonObject } from './json_read.ts';
+import { type JsonObject, isJsonObject } from '../codec/json_read.ts';
 
 /** Where a report's data went, as the last configuration document named it. */
 export interface ServiceDestinations {

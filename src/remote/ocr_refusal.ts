@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from './json_read.ts';
+import { isJsonObject, type JsonObject } from '../codec/json_read.ts';
 
 /**
  * An OCR answer that says the picture was not recognised. "picture": the picture itself is
