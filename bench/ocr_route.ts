@@ -26,6 +26,18 @@ export async function startOcrRoute(): Promise<OcrRoute> {
   const document = (await (
     await fetch(`${url}/`, { method: 'POST', headers: { 'X-FES-PSK': benchPsk } })
   ).json()) as { ali: { AppCode: string } };
+  // The client's own encoding is not the server's work: each picture's form is made once.
+  const forms = new WeakMap<Uint8Array, string>();
+  const formOf = (bytes: Uint8Array) => {
+    let form = forms.get(bytes);
+    if (form === undefined) {
+      form = new URLSearchParams({
+        imgBase64: `data:image/jpeg;base64,${Buffer.from(bytes).toString('base64')}`,
+      }).toString();
+      forms.set(bytes, form);
+    }
+    return form;
+  };
   return {
     settings,
     async post(bytes) {
@@ -35,9 +47,7 @@ export async function startOcrRoute(): Promise<OcrRoute> {
           Authorization: `APPCODE ${document.ali.AppCode}`,
           'Content-Type': 'application/x-www-form-urlencoded',
         },
-        body: new URLSearchParams({
-          imgBase64: `data:image/jpeg;base64,${Buffer.from(bytes).toString('base64')}`,
-        }).toString(),
+        body: formOf(bytes),
       });
       const answer = await response.text();
       if (!response.ok) throw new Error(`the OCR route answered ${response.status}: ${answer}`);

@@ -25,7 +25,9 @@ export async function createRecogniser(threads: number): Promise<Recogniser> {
   const [detection, recognition, direction] = await Promise.all([
     ort.InferenceSession.create(files.detection, options),
     ort.InferenceSession.create(files.recognition, options),
-    ort.InferenceSession.create(files.direction, options),
+    // Each session keeps its own pool of threads, spinning after a run: the small classifier
+    // runs on the calling thread alone, so that four workers at once leave more cores free.
+    ort.InferenceSession.create(files.direction, { ...options, intraOpNumThreads: 1 }),
   ]);
   const reader = createPageReader({
     Tensor: ort.Tensor as unknown as TensorConstructor,

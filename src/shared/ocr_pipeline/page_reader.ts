@@ -47,7 +47,7 @@ const markConfidence = 0.8;
 const shortResult = /^[+\-±＋－]{1,4}$/u;
 const letterOrDigit = /[\p{L}\p{N}]/u;
 
-export function keepsText(text: string, confidence: number): boolean {
+function keepsText(text: string, confidence: number): boolean {
   const trimmed = text.trim();
   if (trimmed === '') return false;
   if (letterOrDigit.test(trimmed) || shortResult.test(trimmed)) {
@@ -80,7 +80,7 @@ function readMark(
  * A box much lower than the page's lines holds a mark such as "-": it is read in a box of the
  * line height around it, as the recogniser expects a character to sit.
  */
-export function withLineRoom(
+function withLineRoom(
   boxes: PixelBox[],
   page: { width: number; height: number },
   line: number | undefined,
