@@ -17,7 +17,8 @@ const HEADER_WORDS: [string, ColumnKind][] = (
     ],
     ['code', ['英文缩写', '英文名称', '缩写', '代号', '代码', '简称']],
     ['value', ['检验结果', '检测结果', '测定结果', '结果', '测定值', '检测值', '数值']],
-    ['flag', ['异常提示', '提示', '标志', '标识', '状态']],
+    // 定性 and 判定 name the 阳性/阴性 printed beside a number.
+    ['flag', ['异常提示', '提示', '标志', '标识', '状态', '定性结果', '结果判定', '判定', '定性']],
     ['unit', ['单位']],
     [
       'range',
@@ -79,16 +80,21 @@ export function isHeader(columns: readonly Column[]): boolean {
   return data.length >= 2 && (kinds.has('value') || kinds.has('range'));
 }
 
-/** Side-by-side tables repeat the header; each panel starts at a name column. */
+/**
+ * Side-by-side tables repeat the header; each panel starts at a name column, or at the columns
+ * the first panel prints before its name (代号 项目 结果 … 代号 项目 结果 …).
+ */
 export function splitPanels(columns: readonly Column[]): Column[][] {
+  const firstName = columns.findIndex((c) => c.kind === 'name');
+  const lead = columns.slice(0, Math.max(firstName, 0)).map((c) => c.kind);
+  const startsLead = (at: number) =>
+    lead.length > 0 && [...lead, 'name'].every((kind, i) => columns[at + i]?.kind === kind);
   const panels: Column[][] = [];
-  for (const column of columns) {
+  columns.forEach((column, at) => {
     const current = panels[panels.length - 1];
-    if (!current || (column.kind === 'name' && current.some((c) => c.kind === 'name'))) {
-      panels.push([column]);
-    } else {
-      current.push(column);
-    }
-  }
+    const named = current?.some((c) => c.kind === 'name') ?? false;
+    if (!current || (named && (column.kind === 'name' || startsLead(at)))) panels.push([column]);
+    else current.push(column);
+  });
   return panels;
 }

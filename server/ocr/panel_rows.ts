@@ -66,10 +66,10 @@ function begins(
   previous: PanelLine | undefined,
   spacing: Spacing,
 ) {
-  if (!next || !hasResult(next) || !hasName(line)) return false;
-  if (!hasName(next)) return true;
-  const nearer = !previous || next.middle - line.middle < line.middle - previous.middle;
-  return nearer && withinOneCell(line, next, spacing);
+  if (!next || !hasResult(next) || !hasName(line) || !withinOneCell(line, next, spacing)) {
+    return false;
+  }
+  return !hasName(next) || !previous || next.middle - line.middle < line.middle - previous.middle;
 }
 
 /** The items of one panel, top to bottom. */

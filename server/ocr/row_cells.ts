@@ -11,37 +11,76 @@ import {
 } from './cells.ts';
 import { canonicalUnit } from '../../src/shared/unit_repair.ts';
 import type { Column, ColumnKind } from './header_columns.ts';
-import { knownSpellings } from './known_spellings.ts';
+import { knownSpellings, splitByTable } from './known_spellings.ts';
 import type { LevelBox } from './level_boxes.ts';
 import type { SheetRow } from './types.ts';
 
 export const RANGE_LIKE = /^([<>≤≥＜＞]=?\s*\d|\d+(\.\d+)?\s*[-一—–－~～〜]+\s*\d)/;
 export const UNIT_LIKE = /[/%‰]|^(fL|pg|s|秒|ratio|RU|U)$|^[×xX]?10\^/i;
 
-/** A box cut at its spaces where its words lie under different columns; else the box itself. */
+// Chinese characters and full-width signs take about twice the width of digits and Latin letters.
+const WIDE = /[\u3000-\u9fff\uff00-\uffef]/;
+const widthOf = (char: string) => (WIDE.test(char) ? 1 : 0.55);
+
+/** Runs of one script between spaces: "红细胞分布宽度变异系数16.8↑" → the name, then the result. */
+function runsOf(chars: readonly string[]): { start: number; end: number }[] {
+  const runs: { start: number; end: number }[] = [];
+  chars.forEach((char, i) => {
+    if (/\s/.test(char)) return;
+    const last = runs[runs.length - 1];
+    const joins = last && last.end === i && WIDE.test(chars[i - 1]!) === WIDE.test(char);
+    if (joins) last.end = i + 1;
+    else runs.push({ start: i, end: i + 1 });
+  });
+  return runs;
+}
+
+/** Where each character starts, in widths of a Chinese character, and where the last one ends. */
+function offsetsOf(chars: readonly string[]): number[] {
+  const offsets = [0];
+  for (const char of chars) offsets.push(offsets[offsets.length - 1]! + widthOf(char));
+  return offsets;
+}
+
+/**
+ * A box cut where its words or its runs of one script lie under different columns (a result
+ * that ran into its unit, a name printed against its result); else the box itself.
+ */
 export function splitAtColumns(box: LevelBox, columns: readonly Column[]): LevelBox[] {
   const text = box.source.text;
-  const words = text.trim().split(/\s+/);
-  const perChar = box.width / Math.max(text.length, 1);
-  let at = 0;
-  const pieces = words.map((word) => {
-    const start = text.indexOf(word, at);
-    at = start + word.length;
-    return { word, left: box.left + perChar * start, right: box.left + perChar * at };
+  const chars = [...text];
+  const offsets = offsetsOf(chars);
+  const scale = box.width / Math.max(offsets.at(-1)!, 1e-9);
+  const groups: { start: number; end: number; column: number }[] = [];
+  for (const run of runsOf(chars)) {
+    const left = box.left + offsets[run.start]! * scale;
+    const right = box.left + offsets[run.end]! * scale;
+    const last = groups[groups.length - 1];
+    let column = columnOf({ left, right }, columns);
+    // Without a space, a run leaves its neighbour only once it starts under another header.
+    const spaced = last !== undefined && last.end < run.start;
+    const underHeader = left >= (columns[column]?.left ?? 0) - 0.5 * box.height;
+    if (last && !spaced && !underHeader) column = last.column;
+    if (last?.column === column) last.end = run.end;
+    else groups.push({ ...run, column });
+  }
+  if (groups.length < 2) return [box];
+  const toSource = box.source.w / Math.max(box.width, 1);
+  return groups.map(({ start, end }) => {
+    const left = box.left + offsets[start]! * scale;
+    const width = (offsets[end]! - offsets[start]!) * scale;
+    return {
+      ...box,
+      source: {
+        ...box.source,
+        text: chars.slice(start, end).join(''),
+        x: box.source.x + (left - box.left) * toSource,
+        w: width * toSource,
+      },
+      left,
+      width,
+    };
   });
-  if (pieces.length < 2 || new Set(pieces.map((p) => columnOf(p, columns))).size < 2) return [box];
-  const scale = box.source.w / Math.max(box.width, 1);
-  return pieces.map(({ word, left, right }) => ({
-    ...box,
-    source: {
-      ...box.source,
-      text: word,
-      x: box.source.x + (left - box.left) * scale,
-      w: (right - left) * scale,
-    },
-    left,
-    width: right - left,
-  }));
 }
 
 export function spanOfBox(box: LevelBox): { left: number; right: number } {
@@ -71,6 +110,8 @@ export function columnOf(
 
 export type Cells = Record<ColumnKind, string[]>;
 
+const VERDICT_BESIDE = new Set<ColumnKind>(['unit', 'code', 'other']);
+
 export function emptyCells(): Cells {
   return { name: [], code: [], value: [], flag: [], unit: [], range: [], other: [] };
 }
@@ -90,12 +131,15 @@ export function cellsByColumns(boxes: readonly LevelBox[], columns: readonly Col
     const text = piece.source.text.trim();
     if (!text) continue;
     if (kind !== 'name' && isFlagToken(text)) cells.flag.push(text);
-    else if (kind === 'other') cells[guessKind(text, has)].push(text);
     // The number's 阳性/阴性 printed in the next column stays its own cell.
-    else if ((kind === 'unit' || kind === 'code') && cells.value.length && isResultWord(text)) {
+    else if (VERDICT_BESIDE.has(kind) && cells.value.length && isResultWord(text)) {
       cells.flag.push(text);
-    } else cells[kind].push(text);
+    } else if (kind === 'other') cells[guessKind(text, has)].push(text);
+    else cells[kind].push(text);
   }
+  // Under a 定性结果 header with no number beside it, the word is the result itself.
+  const verdict = cells.flag.findIndex(isResultWord);
+  if (cells.value.length === 0 && verdict >= 0) cells.value.push(...cells.flag.splice(verdict, 1));
   return cells;
 }
 
@@ -131,23 +175,46 @@ function arrowFor(mark: string, value: string, range: string): string {
   return /^[√Vv]$/.test(mark) ? '↓' : '';
 }
 
+// A unit read into the range's box: "mmol/L22-29", "g/L 40-55".
+const UNIT_THEN_RANGE =
+  /^((?:[×xX*]?10\^?\d+|[a-zA-Zμµ]+)\/[A-Za-z\d.^²]*[A-Za-z²]|%)\s*([<>≤≥]?\s*\d.*)$/;
+
+/** The unit and the range as printed, parted where one box under either column holds both. */
+function unitAndRange(cells: Cells): { unit: string; range: string } {
+  const [unit, range] = [cells.unit.join(''), cells.range.join('')];
+  const glued = UNIT_THEN_RANGE.exec((range || unit).trim());
+  if (!glued || (range && unit)) return { unit, range };
+  return { unit: glued[1] ?? '', range: glued[2] ?? '' };
+}
+
+/**
+ * A footnote or a date read into the table is no item: a name with a sentence's commas, a
+ * number with a leading zero (025024205), or a long result that is neither a number nor a word.
+ */
+function isItemLike(name: string, value: string): boolean {
+  if (/[，。；]/.test(name) || /^0\d/.test(value)) return false;
+  return value.length <= 8 || parseResultValue(value) !== null;
+}
+
 export function finishRow(cells: Cells, boxes: readonly LevelBox[]): SheetRow | null {
-  const split = splitNameCode(joinName(cells.name));
+  const printedName = joinName(cells.name);
+  const split = splitByTable(printedName) ?? splitNameCode(printedName);
   const read = readValueCell(cells.value.join(' '));
   const named = knownSpellings(split.name, cells.code.join('') || split.code || read.code);
   const code = named.code;
-  const range = cleanRange(cells.range.join(''));
+  const printed = unitAndRange(cells);
+  const range = cleanRange(printed.range);
   const flag =
     cells.flag.map(repairSigns).join('') ||
     (read.misreadArrow ? arrowFor(read.flag, read.value, range) : read.flag);
-  if (!named.name || !read.value) return null;
+  if (!named.name || !read.value || !isItemLike(named.name, read.value)) return null;
   return {
     name: named.name,
     code,
     value: read.value,
     flag,
     range,
-    unit: canonicalUnit(cleanUnit(cells.unit.join('') || read.unit), named.name, code),
+    unit: canonicalUnit(cleanUnit(printed.unit || read.unit), named.name, code),
     box: unionBox(boxes),
     confidence: boxes.reduce((sum, b) => sum + b.source.confidence, 0) / Math.max(boxes.length, 1),
   };

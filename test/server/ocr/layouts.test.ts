@@ -96,6 +96,25 @@ describe('panels side by side', () => {
     ]);
   });
 
+  it('splits panels that print the abbreviation before the name', () => {
+    const codeFirst = (rows: string[][]): PanelTable => ({
+      header: ['代号', '项目', '结果', '单位', '参考范围'],
+      rows,
+    });
+    const rows = cells([
+      codeFirst([
+        ['WBC', '白细胞计数', '12.6↑', '10^9/L', '3.5-9.5'],
+        ['RBC', '红细胞计数', '3.62↓', '10^12/L', '3.8-5.1'],
+      ]),
+      codeFirst([['HGB', '血红蛋白', '92↓', 'g/L', '115-150']]),
+    ]);
+    expect(rows).toEqual([
+      ['白细胞计数', 'WBC', '12.6', '↑', '10^9/L', '3.5-9.5'],
+      ['红细胞计数', 'RBC', '3.62', '↓', '10^12/L', '3.8-5.1'],
+      ['血红蛋白', 'HGB', '92', '↓', 'g/L', '115-150'],
+    ]);
+  });
+
   it('starts a new section where the header is printed again across the table', () => {
     const top = buildSheet(layOut([bloodLeft]));
     const lower = layOut([
@@ -146,6 +165,9 @@ describe('names that wrap onto a second line', () => {
           ['白细胞分类', '', '', ''],
           ['中性粒细胞%NEUT%', '61.2', '%', '40-75'],
           ['淋巴细胞%LYMPH%', '30.1', '%', '20-50'],
+          // A heading above a row whose name was not read does not become that name.
+          ['镜检', '', '', ''],
+          ['', '5', '/HP', '0-5'],
         ],
       },
     ]);
@@ -182,6 +204,8 @@ describe('short and qualitative results', () => {
     ['a column of its own', ['项目', '结果', '', '单位', '参考区间']],
     ['the result column', ['项目', '结果', '单位', '参考区间']],
     ['a 提示 column', ['项目', '结果', '提示', '单位', '参考区间']],
+    ['a 定性 column', ['项目', '结果', '定性', '单位', '参考区间']],
+    ['a column of no known name', ['项目', '结果', '说明', '单位', '参考区间']],
   ])('keeps the number and its 阳性/阴性 word two cells, the word in %s', (_, header) => {
     const row = (name: string, value: string, word: string, range: string) =>
       header.length === 5
@@ -201,9 +225,60 @@ describe('short and qualitative results', () => {
       ['乙肝表面抗体', 'HBsAb', '2.1', '阴性', 'IU/mL', '<10'],
     ]);
   });
+
+  it('reads the word under a 定性结果 header as the result when no number stands beside it', () => {
+    const rows = cells([
+      {
+        header: ['检验项目', '定性结果', '参考值'],
+        rows: [
+          ['乙肝表面抗原', '阳性', '阴性'],
+          ['乙肝表面抗体', '阴性', '阴性'],
+        ],
+      },
+    ]);
+    expect(rows).toEqual([
+      ['乙肝表面抗原', '', '阳性', '', '', '阴性'],
+      ['乙肝表面抗体', '', '阴性', '', '', '阴性'],
+    ]);
+  });
 });
 
 describe('neighbouring cells that bleed into the result', () => {
+  it('cuts a name printed against its result in one box where the result column begins', () => {
+    const boxes = layOut([
+      {
+        header: HEADER,
+        rows: [
+          ['红细胞分布宽度变异系数', '16.8↑', '%', '11.5-14.5'],
+          ['血小板计数PLT', '412↑', '10^9/L', '125-350'],
+        ],
+      },
+    ]);
+    const name = boxes.find((b) => b.text.startsWith('红细胞分布'))!;
+    const value = boxes.find((b) => b.text === '16.8↑')!;
+    const merged = { ...name, text: name.text + value.text, w: value.x + value.w - name.x };
+    const sheet = buildSheet(boxes.filter((b) => b !== name && b !== value).concat(merged));
+    expect(sheet.rows.map((r) => [r.name, r.code, r.value, r.flag])).toEqual([
+      ['红细胞分布宽度变异系数', '', '16.8', '↑'],
+      ['血小板计数', 'PLT', '412', '↑'],
+    ]);
+  });
+
+  it.each([
+    ['维生素B12VB12', '维生素B12', 'VB12'],
+    ['总甲状腺素T4', '总甲状腺素', 'T4'],
+    ['25-羟基维生素D25-OH-D', '25-羟基维生素D', '25-OH-D'],
+    ['维生素B12', '维生素B12', ''],
+  ])(
+    'tells %s into the name %s and the abbreviation %j by the item table',
+    (printed, name, code) => {
+      const [row] = cells([
+        { header: ['项目', '结果', '单位'], rows: [[printed, '88.5', 'pg/mL']] },
+      ]);
+      expect(row?.slice(0, 2)).toEqual([name, code]);
+    },
+  );
+
   it.each([
     ['11.2T', '', '11.2', '↑'],
     ['11.2t', '', '11.2', '↑'],
@@ -224,6 +299,23 @@ describe('neighbouring cells that bleed into the result', () => {
       },
     ]);
     expect(row).toEqual(['白细胞计数', code, value, flag, '10^9/L', '3.5-9.5']);
+  });
+
+  it.each([
+    ['the range column', ['二氧化碳CO2', '17.8↓', '', 'mmol/L22-29']],
+    ['the unit column', ['二氧化碳CO2', '17.8↓', 'mmol/L22-29', '']],
+  ])('parts a unit and a range read as one box under %s', (_, row) => {
+    expect(cells([{ header: HEADER, rows: [row] }])).toEqual([
+      ['二氧化碳', 'CO2', '17.8', '↓', 'mmol/L', '22-29'],
+    ]);
+  });
+
+  it.each([
+    ['a date read as a result', ['报告时间', '025024205', '', '']],
+    ['a footnote', ['乙肝表面抗原阳性者，请复查', '定量结果见备注栏内容', '', '']],
+  ])('reads no item from %s', (_, row) => {
+    const rows = cells([{ header: HEADER, rows: [['尿酸UA', '512', 'μmol/L', '208-428'], row] }]);
+    expect(rows.map((r) => r[0])).toEqual(['尿酸']);
   });
 
   it('takes a unit read into the result box, and repairs a spoilt one', () => {

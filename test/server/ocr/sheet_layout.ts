@@ -37,14 +37,24 @@ function tilted(box: TextBox, degrees: number): TextBox {
   return { ...box, x, y, w: Math.max(...xs) - x, h: Math.max(...ys) - y };
 }
 
+/** Printed width: a Chinese character is about twice as wide as a digit or a Latin letter. */
+export function textWidth(text: string): number {
+  return (
+    [...text].reduce(
+      (sum, char) => sum + (/[\u3000-\u9fff\uff00-\uffef]/.test(char) ? 1 : 0.55),
+      0,
+    ) * CHAR_WIDTH
+  );
+}
+
 function box(text: string, x: number, y: number): TextBox {
-  return { text, x, y, w: text.length * CHAR_WIDTH, h: TEXT_HEIGHT, confidence: 0.97 };
+  return { text, x, y, w: textWidth(text), h: TEXT_HEIGHT, confidence: 0.97 };
 }
 
 function columnWidths(panel: PanelTable): number[] {
   return panel.header.map((title, column) => {
     const texts = [title, ...panel.rows.flatMap((row) => (row[column] ?? '').split('\n'))];
-    return Math.max(...texts.map((text) => text.length)) * CHAR_WIDTH + 40;
+    return Math.max(...texts.map(textWidth)) + 40;
   });
 }
 
