@@ -65,13 +65,13 @@ function lineHeight(boxes: readonly PixelBox[]): number | undefined {
   return heights[Math.floor(heights.length / 2)];
 }
 
-/** A small box the recogniser could not read may hold a lone "-" or "±", told by its shape. */
+/** A small box may hold a lone "-", "±" or "+" to "++++", told by its shape. */
 function readMark(
   image: RgbaImage,
   box: PixelBox,
   line: number | undefined,
 ): { text: string; confidence: number } | null {
-  if (line === undefined || box.w > 2 * line || box.h > 1.5 * line) return null;
+  if (line === undefined || box.w > 3 * line || box.h > 1.5 * line) return null;
   const mark = markByShape(image, box, line);
   return mark === null ? null : { text: mark, confidence: textConfidence };
 }
@@ -133,7 +133,7 @@ export function createPageReader(
       readable.forEach((box, i) => {
         const { text, confidence } = texts[i]!;
         const kept = keepsText(text, confidence);
-        // The recogniser reads "±" as "+" now and then; a small box's shape says which.
+        // The recogniser reads "±" or "++" as "+" now and then; a small box's shape says which.
         if (!kept || shortResult.test(text.trim())) {
           const mark = readMark(image, found[i]!, line);
           if (mark) return void read.push({ ...mark, ...box });
