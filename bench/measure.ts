@@ -126,7 +126,7 @@ function spreadText(values: readonly number[]): string {
   return `${ms(min)} / ${ms(median)} / ${ms(max)}`;
 }
 
-function table(rows: string[][]): string[] {
+export function table(rows: string[][]): string[] {
   const widths = (rows[0] ?? []).map((_, i) => Math.max(...rows.map((r) => (r[i] ?? '').length)));
   return rows.map((cells) =>
     cells

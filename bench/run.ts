@@ -12,6 +12,7 @@ import { guidance } from './rows/guidance.ts';
 import { offlineOcr } from './rows/ocr.ts';
 import { narrativeReports } from './rows/narrative.ts';
 import { recordStore } from './rows/record_store.ts';
+import { drawnSheets } from './rows/sheets.ts';
 import { historyScreens } from './rows/history_screens.ts';
 import { reportHistory } from './rows/report_history.ts';
 import { startup } from './rows/startup_section.ts';
@@ -32,6 +33,7 @@ const sections: BenchSection[] = [
   pdfExport,
   encoders,
   offlineOcr,
+  drawnSheets,
   guidance,
   narrativeReports,
 ];
@@ -64,7 +66,8 @@ try {
       note: (line) => notes.push(line),
     };
     await section.run(context);
-    printSection(section.title, rows, runs);
+    if (rows.length > 0) printSection(section.title, rows, runs);
+    else console.log(`\n${section.title}`);
     for (const line of notes) console.log(`  ${line}`);
     all.push(...rows);
     written.push({ id: section.id, title: section.title, rows, notes });

@@ -1,6 +1,6 @@
 // Draws diagnostic report sheets (ultrasound, CT, ECG, a checkup mixing a table with a conclusion)
 // with the findings each conclusion names into test/fixtures/reports/, flat and photographed.
-// Run: npm run draw-report-sheets
+// Run: npm run draw-sheets (after the lab sheets)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';

@@ -5,10 +5,13 @@ import { buildApp } from './build.ts';
 import { freePort } from './ports.ts';
 import { E2E_PSK, e2eEnv } from './settings.ts';
 
-/** The app built into `outDir` against the real server, which serves it offline on loopback. */
-export async function startOfflineServer(
-  outDir: string,
-): Promise<{ server: RunningServer; origin: string }> {
+export interface OfflineServer {
+  server: RunningServer;
+  origin: string;
+}
+
+/** The production build served by the real server on a free port, with its offline services. */
+export async function startOfflineServer(outDir: string): Promise<OfflineServer> {
   const port = await freePort();
   await buildApp({ mode: 'production', env: e2eEnv(port), outDir });
   const server = await startServer(

@@ -1,0 +1,67 @@
+// A urine routine with dipstick rows (qualitative, + and ++) and the sediment counts of a flow
+// analyser, per μL and per high-power field: a urinary infection with blood and protein.
+import { columns } from './layouts.ts';
+import { paleTable } from './photo_variants.ts';
+import type { Sheet } from './sheet_types.ts';
+
+export const urineRoutine: Sheet = {
+  file: 'urine-routine.jpg',
+  hospital: '南阳市第一人民医院',
+  title: '尿液分析报告单',
+  info: [
+    ['姓名', '赵春梅'],
+    ['性别', '女'],
+    ['年龄', '41岁'],
+    ['科室', '泌尿外科门诊'],
+    ['样本类型', '尿液'],
+    ['样本号', 'U20240709-0046'],
+    ['门诊号', 'MZ1187305'],
+    ['送检医生', '马俊'],
+    ['临床诊断', '尿频尿急'],
+    ['采样时间', '2024-07-09 08:05'],
+    ['接收时间', '2024-07-09 08:21'],
+    ['检验目的', '尿常规+沉渣'],
+  ],
+  infoColumns: [60, 360, 640],
+  columns: columns([
+    ['index', '序号', 40],
+    ['name', '项目名称', 96],
+    ['code', '缩写', 310],
+    ['boldValue', '结果', 400],
+    ['flag', '提示', 510],
+    ['unit', '单位', 570],
+    ['range', '参考范围', 690],
+  ]),
+  table: 'framed',
+  rowHeight: 40,
+  flags: { high: '↑', low: '↓' },
+  items: [
+    { name: '颜色', code: 'COL', value: '淡黄色', unit: '', range: '淡黄色' },
+    { name: '透明度', code: 'CLA', value: '清亮', unit: '', range: '清亮' },
+    { name: '比重', code: 'SG', value: '1.025', unit: '', range: '1.003-1.030' },
+    { name: '酸碱度', code: 'pH', value: '6.0', unit: '', range: '4.5-8.0' },
+    { name: '尿蛋白', code: 'PRO', value: '+', unit: '', range: '阴性' },
+    { name: '尿葡萄糖', code: 'GLU', value: '阴性', unit: '', range: '阴性' },
+    { name: '酮体', code: 'KET', value: '阴性', unit: '', range: '阴性' },
+    { name: '隐血', code: 'BLD', value: '++', unit: '', range: '阴性' },
+    { name: '胆红素', code: 'BIL', value: '阴性', unit: '', range: '阴性' },
+    { name: '尿胆原', code: 'URO', value: '正常', unit: '', range: '正常' },
+    { name: '亚硝酸盐', code: 'NIT', value: '阳性', unit: '', range: '阴性' },
+    { name: '白细胞酯酶', code: 'LEU', value: '+', unit: '', range: '阴性' },
+    { name: '维生素C', code: 'VC', value: '阴性', unit: '', range: '阴性' },
+    { name: '红细胞', code: 'RBC', value: '38.6', unit: '/μL', range: '0-17' },
+    { name: '白细胞', code: 'WBC', value: '215.3', unit: '/μL', range: '0-28' },
+    { name: '上皮细胞', code: 'EC', value: '6.2', unit: '/μL', range: '0-28' },
+    { name: '管型', code: 'CAST', value: '0.42', unit: '/μL', range: '0-1' },
+    { name: '细菌', code: 'BACT', value: '1260.5', unit: '/μL', range: '0-385' },
+    { name: '红细胞(高倍视野)', code: 'RBC-HP', value: '6.9', unit: '/HP', range: '0-3' },
+    { name: '白细胞(高倍视野)', code: 'WBC-HP', value: '38.7', unit: '/HP', range: '0-5' },
+  ],
+  footer: [
+    '检验者: 韩雪    审核者: 邓志刚    报告时间: 2024-07-09 09:12',
+    '* 干化学法与尿沉渣流式分析，镜检复核。本结果仅对该标本负责。',
+  ],
+  photo: null,
+  quality: 0.9,
+  variants: [paleTable],
+};
