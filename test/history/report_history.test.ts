@@ -205,7 +205,7 @@ describe('item keys after the item table has changed', () => {
   }
 
   it('keys the stored items again, once, in their own sheet’s specimen', async () => {
-    const [blood, urine] = await insertOnDays(report('108'), urineReport());
+    const [blood = 0, urine = 0] = await insertOnDays(report('108'), urineReport());
     expect(await keysOf(urine)).toEqual(['U-WBC']);
     await staleKeys();
     await (await Preferences.getInstance()).setString(itemKeysPreference, 'an older table');
