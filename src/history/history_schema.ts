@@ -28,7 +28,16 @@ const deleteTrigger =
   'DELETE FROM report_meta WHERE record_id = old.id; ' +
   'DELETE FROM report_thumbnail WHERE record_id = old.id; ' +
   'DELETE FROM report_correction WHERE record_id = old.id; END';
-const correctionStatements = [correctionTable, writeView, writeTrigger, deleteTrigger];
+// How the stored items were keyed (a fingerprint of the item table): one row at most.
+const itemKeysTable =
+  'CREATE TABLE report_item_keys (id INTEGER PRIMARY KEY CHECK (id = 1), fingerprint TEXT NOT NULL)';
+const correctionStatements = [
+  correctionTable,
+  writeView,
+  writeTrigger,
+  deleteTrigger,
+  itemKeysTable,
+];
 
 // What the report history keeps beside table `Record`, which stays as it is. Every row here but a
 // correction can be made again from its Record row; the trigger keeps them from outliving it.

@@ -161,12 +161,15 @@ export class HistoryWrites {
   }
 
   /**
-   * Writes again the items of every report whose keys the item table now gives otherwise (a
-   * name it has learned since); completes with their number. Times and corrections stay.
+   * Once the item table has changed (`fingerprint` is not the one stored), writes again the
+   * items of every report whose keys it now gives otherwise (a name it has learned since);
+   * completes with their number. Times and corrections stay.
    */
-  rekeyStored(): Promise<number> {
+  rekeyStored(fingerprint: string): Promise<number> {
     return this.serial(async () => {
       const db = await this.database();
+      const [stored] = await db.rawQuery('SELECT fingerprint FROM report_item_keys');
+      if (stored?.['fingerprint'] === fingerprint) return 0;
       const records = await db.rawQuery(storedReports);
       const changed: HistoryRow[] = [];
       for (let start = 0; start < records.length; start += sliceSize) {
@@ -179,6 +182,9 @@ export class HistoryWrites {
         }
       }
       await writeHistoryRows(db, changed);
+      await db.execute('INSERT OR REPLACE INTO report_item_keys (id, fingerprint) VALUES (1, ?)', [
+        fingerprint,
+      ]);
       return changed.length;
     });
   }

@@ -7,8 +7,6 @@ import { spellingsOf } from '../shared/lab_item_lookup.ts';
 /** Raised when the way keys are found changes without the table changing. */
 const keyRulesVersion = 1;
 
-export const itemKeysPreference = 'history_item_keys';
-
 /** A short fingerprint of the table's keys, specimens and spellings (FNV-1a, 32 bits). */
 export function itemKeysFingerprint(): string {
   let hash = 0x811c9dc5;

@@ -19,7 +19,7 @@ import { findLabItem } from '../shared/lab_item_lookup.ts';
 import type { ItemStatus } from '../shared/reference_range.ts';
 import { conversationOf } from '../store/conversation_log.ts';
 import { DatabaseHelper } from '../utils/DBhelper.ts';
-import { itemKeysFingerprint, itemKeysPreference } from './item_keys.ts';
+import { itemKeysFingerprint } from './item_keys.ts';
 import { FileUtils } from '../utils/FileUtils.ts';
 import { numberOrNull, textOf } from '../store/row_values.ts';
 
@@ -251,21 +251,11 @@ export class ReportHistory extends ChangeNotifier {
     const history = DatabaseHelper.instance.history;
     try {
       if ((await history.deriveMissing()) > 0) this.notifyListeners();
-      if ((await this.rekeyIfTableChanged()) > 0) this.notifyListeners();
+      if ((await history.rekeyStored(itemKeysFingerprint())) > 0) this.notifyListeners();
       await history.fillMissingThumbnails(() => this.notifyListeners());
     } catch (error) {
       debugLog('History repair stopped: ', error);
     }
-  }
-
-  /** Keys stored items again once after the item table has changed; completes with their number. */
-  private async rekeyIfTableChanged(): Promise<number> {
-    const preferences = await Preferences.getInstance().catch(() => null);
-    const fingerprint = itemKeysFingerprint();
-    if (preferences?.getString(itemKeysPreference) === fingerprint) return 0;
-    const rekeyed = await DatabaseHelper.instance.history.rekeyStored();
-    await preferences?.setString(itemKeysPreference, fingerprint);
-    return rekeyed;
   }
 
   static resetForTesting(): void {

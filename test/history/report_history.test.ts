@@ -14,7 +14,6 @@ import {
 import { DatabaseHelper } from '../../src/utils/DBhelper.ts';
 import { requestMarker, responseMarker } from '../../src/store/exchange_log.ts';
 import { ReportHistory } from '../../src/history/report_history.ts';
-import { itemKeysPreference } from '../../src/history/item_keys.ts';
 import { everyByte, noise } from '../store/bytes.ts';
 import { engineWithFiles, fakeThumbnail, storeV1Bytes } from './store_fixture.ts';
 
@@ -208,7 +207,8 @@ describe('item keys after the item table has changed', () => {
     const [blood = 0, urine = 0] = await insertOnDays(report('108'), urineReport());
     expect(await keysOf(urine)).toEqual(['U-WBC']);
     await staleKeys();
-    await (await Preferences.getInstance()).setString(itemKeysPreference, 'an older table');
+    const db = await DatabaseHelper.instance.database;
+    await db.execute("INSERT OR REPLACE INTO report_item_keys VALUES (1, 'an older table')");
 
     await repairsOfANewStart();
     expect(await keysOf(blood)).toEqual(['HGB', 'WBC']);
