@@ -10,6 +10,32 @@ export interface DecodedText {
  * `dictionary[0]` is the blank; the last entry is the space class. Reads `steps` time steps of
  * `classes` probabilities each, from `offset` in `probabilities`.
  */
+/**
+ * A bold arrow printed close after a number ("0.66↑") is often read as a "1": where the "1" is
+ * unsure and an arrow has a real share of the same step, the arrow was printed. A "1" that is
+ * printed reads at 0.99 or more, with no share for the arrows.
+ */
+const arrows = ['↑', '↓'];
+const unsureOne = 0.9;
+const arrowShare = 0.05;
+
+function arrowRead(
+  probabilities: Float32Array,
+  base: number,
+  best: number,
+  bestP: number,
+  dictionary: readonly string[],
+): string | null {
+  if (dictionary[best] !== '1' || bestP >= unsureOne) return null;
+  let found: { arrow: string; p: number } | null = null;
+  for (const arrow of arrows) {
+    const index = dictionary.indexOf(arrow);
+    const p = index > 0 ? probabilities[base + index]! : 0;
+    if (p >= arrowShare && p > (found?.p ?? 0)) found = { arrow, p };
+  }
+  return found?.arrow ?? null;
+}
+
 export function decodeCtc(
   probabilities: Float32Array,
   offset: number,
@@ -33,7 +59,8 @@ export function decodeCtc(
       }
     }
     if (best !== 0 && best !== previous && best < dictionary.length) {
-      chars.push(best === dictionary.length - 1 ? ' ' : dictionary[best]!);
+      const arrow = arrowRead(probabilities, base, best, bestP, dictionary);
+      chars.push(arrow ?? (best === dictionary.length - 1 ? ' ' : dictionary[best]!));
       positions.push(t);
       sum += bestP;
     }

@@ -58,6 +58,31 @@ describe('CTC decoding', () => {
   });
 });
 
+describe('an arrow read as a "1"', () => {
+  const dictionary = ['<blank>', '0', '.', '6', '1', '↑', '↓', ' '];
+  /** Time steps as [class, probability] pairs, the rest of each step spread evenly. */
+  const read = (...steps: [number, number, number?, number?][]) => {
+    const data = new Float32Array(steps.length * dictionary.length);
+    steps.forEach(([best, p, other = 0, otherP = 0], t) => {
+      data[t * dictionary.length + best] = p;
+      if (otherP > 0) data[t * dictionary.length + other] = otherP;
+    });
+    return decodeCtc(data, 0, steps.length, dictionary.length, dictionary).text;
+  };
+
+  it.each([
+    // The case seen on a photographed sheet: "0.66↑" read with a "1" at 0.43 and ↑ at 0.14.
+    ['an unsure "1" with an arrow beside it is the arrow', [4, 0.43, 5, 0.14], '0.66↑'],
+    ['the down arrow likewise', [4, 0.6, 6, 0.3], '0.66↓'],
+    ['a sure "1" stays', [4, 0.99, 5, 0.005], '0.661'],
+    ['an unsure "1" with no arrow in sight stays', [4, 0.5, 3, 0.4], '0.661'],
+  ] as const)('%s', (_, last, text) => {
+    expect(read([1, 0.99], [0, 0.99], [2, 0.99], [3, 0.99], [0, 0.99], [3, 0.99], [...last])).toBe(
+      text,
+    );
+  });
+});
+
 describe('detection boxes', () => {
   it('keeps a small mark and drops a faint smudge, in page pixels with margins', () => {
     const width = 64;
