@@ -175,10 +175,7 @@ describe('questions about a finding', () => {
     ['这个结节要紧吗', ['甲状腺右叶结节', '3类']],
     ['TI-RADS 5类呢', ['不是您问的这一档', '5类表示高度怀疑恶性']],
     ['肾结石怎么办', ['这份报告上没有肾结石这一项', '一般来说，肾结石']],
-    [
-      '我的报告严重吗',
-      ['按这份报告的结论：', '【○ 二级】总体建议：', '要点：脂肪肝（轻度）'],
-    ],
+    ['我的报告严重吗', ['按这份报告的结论：', '【○ 二级】总体建议：', '要点：脂肪肝（轻度）']],
   ])('%s', (question, expected) => {
     const text = interpretChat(followUpRequest(ultrasound, question));
     for (const part of expected) expect(text).toContain(part);
