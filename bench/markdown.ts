@@ -1,6 +1,7 @@
 // `npm run bench -- --markdown`: each section run is written as a Markdown table into
-// docs/benchmark-table.md and the README, between its own markers, so that a partial run
-// replaces only its own sections and the published figures are always the bench's own.
+// docs/benchmark-table.md, between its own markers, so that a partial run replaces only its own
+// sections; the README's one table is made from every section there. The published figures
+// are always the bench's own.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { runsOf, sectionCells, sectionHeader, type RowResult } from './measure.ts';
 
@@ -11,9 +12,8 @@ export interface SectionResult {
   notes: readonly string[];
 }
 
-const files = ['../docs/benchmark-table.md', '../README.md'].map(
-  (path) => new URL(path, import.meta.url),
-);
+const tableFile = new URL('../docs/benchmark-table.md', import.meta.url);
+const readmeFile = new URL('../README.md', import.meta.url);
 const allStart = '<!-- bench:start -->';
 const allEnd = '<!-- bench:end -->';
 
@@ -56,15 +56,48 @@ export function withSections(
   return out;
 }
 
-export function writeMarkdown(sections: readonly SectionResult[], runs: number): void {
-  for (const file of files) {
-    let text: string;
-    try {
-      text = readFileSync(file, 'utf8');
-    } catch {
-      text =
-        '# Benchmark figures\n\nWritten by `npm run bench -- --markdown`; do not edit by hand.\n';
+const sectionPattern =
+  /<!-- bench-section:[^>]+ -->\n\*\*(.+?)\*\*[^\n]*\n([\s\S]*?)<!-- \/bench-section:[^>]+ -->/g;
+
+const median = (cell: string) => cell.split(' / ')[1] ?? cell;
+
+/** One table of every row of every section in `tables`: median figures, goal and verdict. */
+export function summaryTable(tables: string): string {
+  const lines = [
+    '| section | row | ours (median) | floor (median) | ours/floor | goal | met |',
+    '|---|---|---|---|---|---|---|',
+  ];
+  for (const [, title = '', body = ''] of tables.matchAll(sectionPattern)) {
+    const rows = body
+      .split('\n')
+      .filter((line) => line.startsWith('| ') && !line.startsWith('| row |'));
+    for (const row of rows) {
+      const [name, ours, floor, ratio, goal, met] = row.slice(2, -2).split(/ (?<!\\)\| /);
+      lines.push(
+        `| ${title} | ${name} | ${median(ours ?? '')} | ${median(floor ?? '')} | ${ratio} | ${goal} | ${met} |`,
+      );
     }
-    writeFileSync(file, withSections(text, sections, runs));
   }
+  return lines.join('\n');
+}
+
+function between(text: string, start: string, end: string, inner: string): string {
+  const from = text.indexOf(start);
+  const to = text.indexOf(end);
+  if (from < 0 || to < from) return `${text.trimEnd()}\n\n${start}\n${inner}\n${end}\n`;
+  return `${text.slice(0, from + start.length)}\n${inner}\n${text.slice(to)}`;
+}
+
+export function writeMarkdown(sections: readonly SectionResult[], runs: number): void {
+  let tables: string;
+  try {
+    tables = readFileSync(tableFile, 'utf8');
+  } catch {
+    tables =
+      '# Benchmark figures\n\nWritten by `npm run bench -- --markdown`; do not edit by hand.\n';
+  }
+  tables = withSections(tables, sections, runs);
+  writeFileSync(tableFile, tables);
+  const readme = readFileSync(readmeFile, 'utf8');
+  writeFileSync(readmeFile, between(readme, allStart, allEnd, summaryTable(tables)));
 }

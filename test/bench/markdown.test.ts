@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withSections, type SectionResult } from '../../bench/markdown.ts';
+import { summaryTable, withSections, type SectionResult } from '../../bench/markdown.ts';
 
 const section = (id: string, median: number, notes: string[] = []): SectionResult => ({
   id,
@@ -34,5 +34,21 @@ describe('the bench tables in Markdown', () => {
     expect(second).toContain('- cells 50/50');
     expect(second.endsWith('After.\n')).toBe(true);
     expect(second.match(/bench-section:ocr -->/g)).toHaveLength(2);
+  });
+});
+
+describe("the README's one table", () => {
+  it('lists every row of every section with its medians, goal and verdict', () => {
+    const tables = withSections(
+      '# Figures\n',
+      [section('ocr', 120, ['a note']), section('store', 90)],
+      5,
+    );
+    expect(summaryTable(tables).split('\n')).toEqual([
+      '| section | row | ours (median) | floor (median) | ours/floor | goal | met |',
+      '|---|---|---|---|---|---|---|',
+      '| Section ocr | row of ocr | 120 | 100 | 1.20× | ≤ 1.50× floor | yes |',
+      '| Section store | row of store | 90.0 | 100 | 0.90× | ≤ 1.50× floor | yes |',
+    ]);
   });
 });
