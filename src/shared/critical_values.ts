@@ -73,7 +73,7 @@ export const criticalValues: readonly CriticalValue[] = [
     key: 'INR',
     unit: '',
     above: 4,
-    now: '凝血时间明显延长，出血风险高。正在服用华法林的人暂停下一次服药前先联系医生，并今天就去医院；有出血时立即急诊。',
+    now: '凝血时间明显延长，出血风险高。正在服用华法林的人，下一次服药前请先联系医生，并今天就去医院；有出血时立即急诊。',
     department: '急诊科',
     source: `${LAB_LISTS}；华法林抗凝治疗的中国专家共识（2013）`,
   },
