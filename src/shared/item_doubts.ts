@@ -1,6 +1,7 @@
 // Why a row read from a sheet may be misread: the reasons the user is asked to check it.
 
 import { findLabItem } from './lab_item_lookup.ts';
+import type { SheetSpecimen } from './sheet_specimen.ts';
 import type { LabItem } from './lab_item_types.ts';
 import { halfWidth } from './printed_text.ts';
 import { splitFlagFromValue } from './printed_flag.ts';
@@ -47,12 +48,17 @@ function implausible(entry: LabItem, value: string, unit: string): boolean {
   return result.number < bounds.min || result.number > bounds.max;
 }
 
-export function itemDoubts(item: ReportItem): ItemDoubt[] {
+/**
+ * `sheet` is the sample the whole sheet was taken from; without it the row's own unit still
+ * tells a urine routine's 红细胞 (/μL) from the blood count's.
+ */
+export function itemDoubts(item: ReportItem, sheet: SheetSpecimen | null = null): ItemDoubt[] {
   const doubts: ItemDoubt[] = [];
-  const entry = findLabItem(item.name, item.code);
+  const entry = findLabItem(item.name, item.code, { sheet, unit: item.unit, value: item.value });
   if (entry && implausible(entry, item.value, item.unit)) doubts.push('implausible');
   if (entry && unitDoubt(entry, item.unit)) doubts.push('unit');
-  if (item.range.trim() !== '' && parseReferenceRange(item.range) === null) doubts.push('range');
+  // A range in words (淡黄色, 清亮) is the sheet's own; only a range with figures can be misread.
+  if (/\d/.test(item.range) && parseReferenceRange(item.range) === null) doubts.push('range');
   if (judgeItem(item).printedFlagDisagrees) doubts.push('flag');
   return doubts;
 }

@@ -63,6 +63,8 @@ describe('the doubts about a row read from a sheet', () => {
       ['flag'],
     ],
     ['an unknown item with a strange unit', row('神秘指标', 'XYZ', '3', 'bananas', '1-5'), []],
+    ['a urine count, known by its unit', row('红细胞', 'RBC', '38.6', '/μL', '0-17', '↑'), []],
+    ['a range in words', row('颜色', 'COL', '淡黄色', '', '淡黄色'), []],
   ])('%s', (_, item, doubts) => {
     expect(itemDoubts(item)).toEqual(doubts);
   });
