@@ -167,3 +167,20 @@ describe('itemsFromOcrAnswer', () => {
     ]);
   });
 });
+
+describe('a name printed with its abbreviation glued on', () => {
+  it.each([
+    ['白细胞计数WBC', '白细胞计数', 'WBC'],
+    ['血红蛋白(HGB)', '血红蛋白', 'HGB'],
+    // Letters that are part of the name itself stay with it.
+    ['胱抑素C', '胱抑素C', ''],
+    ['维生素B12', '维生素B12', ''],
+    ['载脂蛋白A1', '载脂蛋白A1', ''],
+  ])('%s reads as %s and %j', (printed, name, code) => {
+    const { items } = readStored({
+      success: true,
+      data: { items: [{ name: printed, value: '1' }] },
+    });
+    expect(items[0]).toMatchObject({ name, code });
+  });
+});
