@@ -2,12 +2,10 @@
 // OCR and explained by its offline interpreter; then a question about one of its findings.
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../server/main.ts';
-import { readServerSettings } from '../server/settings.ts';
+import type { RunningServer } from '../server/main.ts';
 import { ask, captureReport, conversation, queryStore } from '../test/report/journey.ts';
-import { E2E_PSK, e2eEnv, launchPhone, screenshot, type Phone } from './harness/index.ts';
-import { buildApp } from './harness/build.ts';
-import { freePort } from './harness/ports.ts';
+import { launchPhone, screenshot, type Phone } from './harness/index.ts';
+import { startOfflineServer } from './harness/offline_server.ts';
 
 const picture = join(import.meta.dirname, '../test/fixtures/reports/thyroid-ultrasound-photo.jpg');
 
@@ -17,19 +15,7 @@ describe('a diagnostic report explained by the server, offline', () => {
   let phone: Phone;
 
   beforeAll(async () => {
-    const port = await freePort();
-    const outDir = 'dist-e2e-diagnostic';
-    await buildApp({ mode: 'production', env: e2eEnv(port), outDir });
-    server = await startServer(
-      readServerSettings({
-        FES_PSK: E2E_PSK,
-        PORT: String(port),
-        STATIC_DIR: join(process.cwd(), outDir),
-        OCR_WORKERS: '1',
-        LOG_LEVEL: 'warn',
-      }),
-    );
-    origin = `http://127.0.0.1:${port}`;
+    ({ server, origin } = await startOfflineServer('dist-e2e-diagnostic'));
     phone = await launchPhone();
   });
   afterAll(async () => {

@@ -3,10 +3,10 @@
 import { findLabItem } from './lab_item_lookup.ts';
 import type { SheetSpecimen } from './sheet_specimen.ts';
 import type { LabItem } from './lab_item_types.ts';
-import { halfWidth } from './printed_text.ts';
 import { splitFlagFromValue } from './printed_flag.ts';
 import { judgeItem, parseReferenceRange } from './reference_range.ts';
 import { parseResultValue } from './result_value.ts';
+import { sameUnit, unitKey } from './unit_repair.ts';
 import type { ReportItem } from './report_item_types.ts';
 
 /**
@@ -16,33 +16,16 @@ import type { ReportItem } from './report_item_types.ts';
  */
 export type ItemDoubt = 'implausible' | 'unit' | 'range' | 'flag';
 
-/** One spelling for the ways a unit is printed: "10*9/L", "×10^9/L", "umol/l", "μmol/L". */
-export function normaliseUnit(unit: string): string {
-  return halfWidth(unit)
-    .toLowerCase()
-    .replace(/\s+/g, '')
-    .replace(/[μµ]/g, 'u')
-    .replace(/^[x×*]/, '')
-    .replace(/10[*^]?(\d+)/g, '10^$1')
-    .replace(/[²]/g, '2');
-}
-
-function unitsOf(entry: LabItem): string[] {
-  return [entry.unit, ...(entry.otherUnits ?? [])].map(normaliseUnit);
-}
-
 function unitDoubt(entry: LabItem, unit: string): boolean {
-  const printed = normaliseUnit(unit);
-  if (printed === '' || normaliseUnit(entry.unit) === '') return false;
-  return !unitsOf(entry).includes(printed);
+  if (unitKey(unit) === '' || unitKey(entry.unit) === '') return false;
+  return ![entry.unit, ...(entry.otherUnits ?? [])].some((known) => sameUnit(unit, known));
 }
 
 /** Judged only in the entry's own unit, which its plausible bounds are given in. */
 function implausible(entry: LabItem, value: string, unit: string): boolean {
   const bounds = entry.plausible;
   if (!bounds) return false;
-  const printed = normaliseUnit(unit);
-  if (printed !== '' && printed !== normaliseUnit(entry.unit)) return false;
+  if (unitKey(unit) !== '' && !sameUnit(unit, entry.unit)) return false;
   const result = parseResultValue(splitFlagFromValue(value).value);
   if (result?.kind !== 'number') return false;
   return result.number < bounds.min || result.number > bounds.max;
