@@ -1,8 +1,8 @@
 // Whether the offline interpreter's answer to a read sheet names what the sheet's truth says is
 // out of range or positive, with the printed result and a meaning, and calls nothing else abnormal.
-import { aliAnswer } from '../server/ocr/answer_shapes.ts';
+import { aliAnswer } from '../src/shared/sheet_rows/answer_shapes.ts';
 import type { RecognisedSheet } from '../server/ocr/types.ts';
-import { interpretChat } from '../server/interpreter/index.ts';
+import { interpretChat } from '../src/shared/interpreter/index.ts';
 import { promptMessages } from '../server/routes/config/prompts.ts';
 import type { JudgedRow } from './ocr.ts';
 

@@ -14,7 +14,7 @@ import {
   rowOf,
 } from '../bench/answer_check.ts';
 import type { JudgedRow } from '../bench/ocr.ts';
-import { interpretChat } from '../server/interpreter/index.ts';
+import { interpretChat } from '../src/shared/interpreter/index.ts';
 import type { RunningServer } from '../server/main.ts';
 import { ask, captureReport, conversation, type WizardInput } from '../test/report/journey.ts';
 import { launchPhone, screenshot, type Phone } from './harness/index.ts';

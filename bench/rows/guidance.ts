@@ -1,10 +1,10 @@
 // The offline interpreter's overall level and patterns on the table of guidance cases: the share
 // of cases whose answer gives exactly the expected level, patterns and department, and the time
 // the first answers take beside reading the same sheets without interpreting them.
-import { readConversation } from '../../server/interpreter/chat_history.ts';
+import { readConversation } from '../../src/shared/interpreter/chat_history.ts';
 import { guidanceCases } from '../../test/fixtures/guidance_cases.ts';
-import { answerFor, outcomeOf } from '../../test/server/interpreter/guidance_reading.ts';
-import { aliAnswer, aliRow, firstRequest } from '../../test/server/interpreter/chat_fixture.ts';
+import { answerFor, outcomeOf } from '../../test/shared/interpreter/guidance_reading.ts';
+import { aliAnswer, aliRow, firstRequest } from '../../test/shared/interpreter/chat_fixture.ts';
 import { timed } from '../measure.ts';
 import type { BenchSection } from './section.ts';
 

@@ -1,7 +1,7 @@
 // Diagnostic reports: per drawn sheet and variant, the findings the offline OCR + interpreter
 // name, explain and quote back; and the time the interpreter takes over them.
-import { interpretChat } from '../../server/interpreter/index.ts';
-import { aliAnswer } from '../../server/ocr/answer_shapes.ts';
+import { interpretChat } from '../../src/shared/interpreter/index.ts';
+import { aliAnswer } from '../../src/shared/sheet_rows/answer_shapes.ts';
 import { createOcrEngine } from '../../server/ocr/engine.ts';
 import { reportTruths, scoreNarrative } from '../narrative_score.ts';
 import type { BenchSection } from './section.ts';

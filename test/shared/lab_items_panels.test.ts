@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { labItems } from '../../src/shared/lab_items.ts';
 import { findLabItem } from '../../src/shared/lab_item_lookup.ts';
 import { judgeItem } from '../../src/shared/reference_range.ts';
-import { isUrgent } from '../../server/interpreter/urgency.ts';
+import { isUrgent } from '../../src/shared/interpreter/urgency.ts';
 
 function keyOf(name: string, code?: string): string | undefined {
   return findLabItem(name, code)?.key;

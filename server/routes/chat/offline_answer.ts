@@ -1,6 +1,6 @@
 // The offline interpreter's answer in the chat-completion answer shape.
 import { randomUUID } from 'node:crypto';
-import { interpretChat } from '../../interpreter/index.ts';
+import { interpretChat } from '../../../src/shared/interpreter/index.ts';
 import { offlineModelName } from '../config/document.ts';
 
 export function offlineCompletion(messages: unknown): object {

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { schemeCredential } from '../../auth/credentials.ts';
-import { aliAnswer } from '../../ocr/answer_shapes.ts';
+import { aliAnswer } from '../../../src/shared/sheet_rows/answer_shapes.ts';
 import { postUpstream, upstreamJsonObject } from '../../upstream/post_upstream.ts';
 import type { RouteContext } from '../context.ts';
 import { sendFailure, sendUpstreamFailure } from '../failure.ts';

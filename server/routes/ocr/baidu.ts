@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { baiduAnswer } from '../../ocr/answer_shapes.ts';
+import { baiduAnswer } from '../../../src/shared/sheet_rows/answer_shapes.ts';
 import { postUpstream, UpstreamFailure } from '../../upstream/post_upstream.ts';
 import type { BaiduUpstream } from '../../settings.ts';
 import type { RouteContext } from '../context.ts';

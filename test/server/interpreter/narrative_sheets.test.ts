@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { comparable, reportTruths, scoreNarrative } from '../../../bench/narrative_score.ts';
 import { truthSheets } from '../../../bench/ocr.ts';
-import { interpretChat } from '../../../server/interpreter/index.ts';
-import { aliAnswer, baiduAnswer } from '../../../server/ocr/answer_shapes.ts';
+import { interpretChat } from '../../../src/shared/interpreter/index.ts';
+import { aliAnswer, baiduAnswer } from '../../../src/shared/sheet_rows/answer_shapes.ts';
 import { createOcrEngine } from '../../../server/ocr/engine.ts';
 import type { OcrEngine, RecognisedSheet } from '../../../server/ocr/types.ts';
-import { firstRequest, followUpRequest } from './chat_fixture.ts';
+import { firstRequest, followUpRequest } from '../../shared/interpreter/chat_fixture.ts';
 
 const reports = reportTruths();
 const labSheets = truthSheets();
