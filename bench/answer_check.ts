@@ -3,7 +3,7 @@
 import { aliAnswer } from '../src/shared/sheet_rows/answer_shapes.ts';
 import type { RecognisedSheet } from '../server/ocr/types.ts';
 import { interpretChat } from '../src/shared/interpreter/index.ts';
-import { promptMessages } from '../server/routes/config/prompts.ts';
+import { promptMessages } from '../src/shared/report_prompts.ts';
 import type { JudgedRow } from './ocr.ts';
 
 /** One item the answer lists as out of range: "label：rest", then its explaining lines. */

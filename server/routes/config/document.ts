@@ -2,9 +2,8 @@
 import type { ProxyTokens } from '../../auth/tokens.ts';
 import type { ServerSettings } from '../../settings.ts';
 import { aliOcrPath, baiduClientId, baiduDetectionPath } from '../ocr/paths.ts';
-import { promptMessages } from './prompts.ts';
-
-export const offlineModelName = 'offline-report-interpreter';
+import { promptMessages } from '../../../src/shared/report_prompts.ts';
+import { offlineModelName } from '../../../src/shared/interpreter/index.ts';
 
 export function configurationDocument(settings: ServerSettings, tokens: ProxyTokens): object {
   const ttl = settings.tokenTtlSeconds;

@@ -4,6 +4,7 @@ import type { AdultRange, LabItem } from '../lab_item_types.ts';
 import type { ReportItem } from '../report_items.ts';
 import { judgeItem, type ItemJudgement } from '../reference_range.ts';
 import { parseResultValue } from '../result_value.ts';
+import { rangeFitsPerson, type Person } from './person.ts';
 
 export interface AssumedRange {
   /** "3.5-5.3", or "男性 40-50；女性 35-45" when it depends on sex or age. */
@@ -40,11 +41,13 @@ function labelled(range: AdultRange, withWho: boolean): string {
 
 /**
  * The judgement against the table's adult ranges when the sheet prints none. With several ranges
- * the result is only called high or low when every one of them agrees.
+ * the result is only called high or low when every one of them agrees; where the person is known,
+ * only their own ranges count.
  */
 export function judgeByAdultRange(
   item: ReportItem,
   labItem: LabItem | null,
+  person: Person | null = null,
 ): { judgement: ItemJudgement; assumed: AssumedRange } | null {
   if (!labItem || item.range.trim() !== '') return null;
   const value = parseResultValue(item.value);
@@ -54,16 +57,20 @@ export function judgeByAdultRange(
       assumed: { text: '阴性', bySexOrAge: false, undecided: false },
     };
   }
-  const ranges = (labItem.adultRanges ?? []).filter((range) => rangeText(range) !== '');
-  if (ranges.length === 0 || value?.kind !== 'number') return null;
+  const listed = (labItem.adultRanges ?? []).filter((range) => rangeText(range) !== '');
+  if (listed.length === 0 || value?.kind !== 'number') return null;
+  const theirs = person ? listed.filter((range) => rangeFitsPerson(range, person)) : [];
+  const ranges = theirs.length > 0 ? theirs : listed;
+  const forPerson = theirs.length > 0 && theirs.length < listed.length;
   const judged = ranges.map((range) => judgeItem({ ...item, range: rangeText(range) }));
   const distinct = [...new Set(ranges.map(rangeText))];
   const bySexOrAge = distinct.length > 1;
-  const text = bySexOrAge
-    ? ranges.map((range) => labelled(range, true)).join('；')
-    : ranges[0]
-      ? labelled(ranges[0], false)
-      : '';
+  const text =
+    bySexOrAge || forPerson
+      ? ranges.map((range) => labelled(range, true)).join('；')
+      : ranges[0]
+        ? labelled(ranges[0], false)
+        : '';
   const statuses = new Set(judged.map((judgement) => judgement.status));
   const first = judged[0];
   if (!first) return null;

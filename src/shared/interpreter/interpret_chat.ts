@@ -8,13 +8,17 @@ import { composeFollowUp } from './follow_up_text.ts';
 import { noReportFound } from './answer_phrases.ts';
 import { guidanceOf } from './guidance.ts';
 import { narrativeAnswer } from './narrative_chat.ts';
+import type { Person } from './person.ts';
 
-/** The answer text for an OpenAI-shaped message list; any input, however malformed, gets one. */
-export function interpretChat(messages: unknown): string {
+/**
+ * The answer text for an OpenAI-shaped message list; any input, however malformed, gets one.
+ * The person, where known, picks the ranges for items whose sheet prints none.
+ */
+export function interpretChat(messages: unknown, person: Person | null = null): string {
   try {
     const conversation = readConversation(messages);
     if (conversation.kind === 'no_report') return noReportFound;
-    const findings = findingsOf(conversation.report);
+    const findings = findingsOf(conversation.report, person);
     const narrative = narrativeAnswer(conversation, findings);
     if (narrative !== null) return narrative;
     if (conversation.kind === 'first_answer') {

@@ -9,6 +9,7 @@ import { judgeItem, type ItemJudgement } from '../reference_range.ts';
 import type { CriticalValue } from '../critical_values.ts';
 import { criticalValueOf, isUrgent } from './urgency.ts';
 import { judgeByAdultRange, type AssumedRange } from './adult_range.ts';
+import type { Person } from './person.ts';
 
 export type Severity = 'urgent' | 'marked' | 'moderate' | 'mild' | 'none';
 
@@ -37,10 +38,14 @@ function severityOf(urgent: boolean, judgement: ItemJudgement): Severity {
   return deviation >= 0.2 ? 'moderate' : 'mild';
 }
 
-export function findingOf(item: ReportItem, sheet: SheetSpecimen | null = null): Finding {
+export function findingOf(
+  item: ReportItem,
+  sheet: SheetSpecimen | null = null,
+  person: Person | null = null,
+): Finding {
   const match = matchLabItem(item.name, item.code, { sheet, unit: item.unit, value: item.value });
   const labItem = match?.item ?? null;
-  const byAdultRange = judgeByAdultRange(item, labItem);
+  const byAdultRange = judgeByAdultRange(item, labItem, person);
   const judgement = byAdultRange?.judgement ?? judgeItem(item);
   const critical = labItem ? criticalValueOf(labItem, item.unit, judgement) : null;
   const urgent = critical !== null || (labItem !== null && isUrgent(labItem, item.unit, judgement));
@@ -61,9 +66,9 @@ export function findingOf(item: ReportItem, sheet: SheetSpecimen | null = null):
 }
 
 /** Every item of a sheet, each looked up in the sheet's own sample. */
-export function findingsOf(report: ReportItems): Finding[] {
+export function findingsOf(report: ReportItems, person: Person | null = null): Finding[] {
   const sheet = sheetSpecimenOf(report);
-  return report.items.map((item) => findingOf(item, sheet));
+  return report.items.map((item) => findingOf(item, sheet, person));
 }
 
 function importance(finding: Finding): number[] {

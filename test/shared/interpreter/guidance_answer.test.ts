@@ -3,6 +3,7 @@ import { interpretChat } from '../../../src/shared/interpreter/interpret_chat.ts
 import { composeFirstAnswer } from '../../../src/shared/interpreter/first_answer_text.ts';
 import { findingOf } from '../../../src/shared/interpreter/report_findings.ts';
 import { judgeByAdultRange } from '../../../src/shared/interpreter/adult_range.ts';
+import { personOf, rangeFitsPerson } from '../../../src/shared/interpreter/person.ts';
 import type { LabItem } from '../../../src/shared/lab_item_types.ts';
 import { aliAnswer, aliRow, firstRequest, followUpRequest } from './chat_fixture.ts';
 
@@ -182,6 +183,37 @@ describe('ranges by sex and age', () => {
       bySexOrAge: true,
       undecided: status === 'unknown',
     });
+  });
+
+  it.each([
+    ['120', { sex: 'female', age: 40 }, 'normal', '女性 115-150'],
+    ['120', { sex: 'male', age: 40 }, 'low', '男性 130-175'],
+    ['120', { sex: null, age: 40 }, 'unknown', '男性 130-175；女性 115-150'],
+  ] as const)(
+    'judges %s by the ranges of %o when the person is known',
+    (value, person, status, text) => {
+      const judged = judgeByAdultRange(item(value), byRange, person);
+      expect(judged?.judgement.status).toBe(status);
+      expect(judged?.assumed.text).toBe(text);
+    },
+  );
+
+  it.each([
+    ['男性', '45', { sex: 'male', age: 45 }],
+    ['女性', ' 7 ', { sex: 'female', age: 7 }],
+    ['', '四十', { sex: null, age: null }],
+    ['女性', '999', { sex: 'female', age: null }],
+  ])('reads the wizard answers %s and %s as a person', (sex, age, person) => {
+    expect(personOf(sex, age)).toEqual(person);
+  });
+
+  it.each([
+    [{ low: 1, high: 2, minAge: 18, maxAge: 60 }, 60, true],
+    [{ low: 1, high: 2, maxAge: 60 }, 60, false],
+    [{ low: 1, high: 2, minAge: 50 }, 49, false],
+    [{ low: 1, high: 2, sex: 'male' as const }, null, true],
+  ])('takes %o for a person of %s: %s', (range, age, fits) => {
+    expect(rangeFitsPerson(range, { sex: 'male', age })).toBe(fits);
   });
 
   it('leaves a printed range to the sheet', () => {

@@ -1,6 +1,7 @@
-// The prompt messages that open every report conversation.
+// The prompt messages that open every report conversation: the configuration serves them, and the
+// phone uses the same when it explains a sheet by itself.
 
-interface PromptMessage {
+export interface PromptMessage {
   role: 'system' | 'user';
   content: { type: 'text'; text: string }[];
 }
@@ -20,7 +21,7 @@ const systemPrompt = [
 const reportRequest =
   '下面是我这份报告单的文字识别结果（JSON 格式）。请按上面的规则为我解读：先讲超出参考范围的项目，再说明有多少项在正常范围内，最后给出整体建议。';
 
-export const promptMessages: PromptMessage[] = [
+export const promptMessages: readonly PromptMessage[] = [
   { role: 'system', content: [{ type: 'text', text: systemPrompt }] },
   { role: 'user', content: [{ type: 'text', text: reportRequest }] },
 ];
