@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './scripts/csp.ts';
 import { deviceModels } from './scripts/device_models.ts';
 import { fontFaces } from './scripts/font_faces.ts';
+import { crossOriginIsolationHeaders } from './scripts/isolation.ts';
 import { seedColorSchemes } from './scripts/seed_color_schemes.ts';
 import { startShell } from './scripts/start_shell.ts';
 import { splashFontUse } from './src/screens/splash_content.ts';
@@ -47,8 +48,8 @@ export default defineConfig(({ mode }) => {
       rollupOptions: process.env.E2E_PROBE === '1' ? { input: testInputs() } : undefined,
     },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    server: { host: '127.0.0.1' },
-    preview: { host: '127.0.0.1' },
+    server: { host: '127.0.0.1', headers: { ...crossOriginIsolationHeaders } },
+    preview: { host: '127.0.0.1', headers: { ...crossOriginIsolationHeaders } },
   };
 });
 

@@ -127,7 +127,12 @@ describe('the app served by the server', () => {
     const page = await fetch(`${server.url}/`);
     expect(page.status).toBe(200);
     const policy = page.headers.get('content-security-policy') ?? '';
-    expect(policy).toContain("default-src 'self'; script-src 'self'; object-src 'none'");
+    expect(policy).toContain(
+      "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; object-src 'none'",
+    );
+    // Cross-origin isolated, so that wasm may run on threads.
+    expect(page.headers.get('cross-origin-opener-policy')).toBe('same-origin');
+    expect(page.headers.get('cross-origin-embedder-policy')).toBe('require-corp');
     expect(policy).not.toContain('upgrade-insecure-requests');
     expect(page.headers.get('cache-control')).toBe('no-cache');
     const worker = await fetch(`${server.url}/assets/worker-AbCdEf12.js`);
