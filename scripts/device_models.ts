@@ -144,3 +144,18 @@ export function deviceModels(): Plugin {
     },
   };
 }
+
+/**
+ * The runtime names its wasm beside its own script, which would make the bundler copy 15 MB into
+ * the assets; the worker fetches the copy under /models/ instead, so that name is left unbundled.
+ */
+export function runtimeWasmUnbundled(): Plugin {
+  const named = /new URL\(\s*["']ort-wasm-simd-threaded\.wasm["']\s*,\s*import\.meta\.url\s*\)/g;
+  return {
+    name: 'runtime-wasm-unbundled',
+    transform(code, moduleId) {
+      if (!moduleId.includes('/onnxruntime-web/')) return undefined;
+      return code.replace(named, 'new URL("ort-wasm-simd-threaded.wasm", self.location.href)');
+    },
+  };
+}
