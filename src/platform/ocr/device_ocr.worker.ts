@@ -78,10 +78,12 @@ function errorKind(error: unknown): DeviceOcrErrorKind {
 
 async function read(job: DeviceOcrJob): Promise<DeviceOcrReply> {
   try {
+    // Decoded first: a picture that cannot be read needs no models.
     const started = performance.now();
+    const { image, scale } = await decodePicture(job.picture);
+    const decoded = performance.now();
     const models = await loadModels(job.files, job.threads);
     const loaded = performance.now();
-    const { image, scale } = await decodePicture(job.picture);
     const reader = createPageReader(models, {
       detection: { maxSide: job.detectorMaxSide },
       recognition: { batchSize: job.recognitionBatch },
@@ -91,8 +93,8 @@ async function read(job: DeviceOcrJob): Promise<DeviceOcrReply> {
     return {
       type: 'done',
       sheet,
-      loadMs: loaded - started,
-      readMs: performance.now() - loaded,
+      loadMs: loaded - decoded,
+      readMs: decoded - started + performance.now() - loaded,
       wasmMemoryBytes: wasmMemoryBytes(),
     };
   } catch (error) {

@@ -2,14 +2,7 @@
 // given up, so the runtime's memory (hundreds of MB on a photo) goes back at once.
 import { deviceModelFiles } from './device_models.ts';
 import type { DeviceOcrFiles, DeviceOcrJob, DeviceOcrReply } from './protocol.ts';
-
-/** The phone's detector input at most: enough for a sheet's print, at half the memory. */
-export const deviceDetectorMaxSide = 960;
-
-/** Batched recognition pays off only with threads to share a batch; on one it is slower. */
-export function recognitionBatchFor(threads: number): number {
-  return threads > 1 ? 16 : 1;
-}
+import { deviceDetectorMaxSide, recognitionBatchFor } from './reading_options.ts';
 
 export interface DeviceOcrRun {
   threads: number;
