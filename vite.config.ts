@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './scripts/csp.ts';
+import { deviceModels } from './scripts/device_models.ts';
 import { fontFaces } from './scripts/font_faces.ts';
 import { seedColorSchemes } from './scripts/seed_color_schemes.ts';
 import { startShell } from './scripts/start_shell.ts';
@@ -24,6 +25,7 @@ export default defineConfig(({ mode }) => {
             : undefined,
       },
       seedColorSchemes(),
+      deviceModels(),
       fontFaces({ sheets: fontSheets, upFront: splashFontUse }),
       startShell({ appEntry: '/src/AppStart.tsx' }),
       {

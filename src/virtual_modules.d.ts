@@ -7,3 +7,14 @@ declare module 'virtual:seed-color-schemes' {
 
 /** The version in package.json, fixed at build time. */
 declare const __APP_VERSION__: string;
+
+declare module 'virtual:device-models' {
+  /** The on-device OCR's files, as the build serves them under /models/. */
+  export const files: readonly {
+    name: string;
+    url: string;
+    bytes: number;
+    compressedBytes: number;
+    sha256: string;
+  }[];
+}

@@ -1,7 +1,7 @@
 // Serves the app's production build: hashed assets cached for good, the page and worker never.
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { basename, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 
 const hashedAsset = /-[A-Za-z0-9_-]{8,}\.(?:js|css|woff2?|wasm)$/;
 
@@ -16,6 +16,20 @@ export async function registerStaticApp(app: FastifyInstance, root: string): Pro
         'cache-control',
         immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
       );
+    },
+  });
+  // The on-device OCR's models and runtime: tens of MB, sent precompressed, resumable by Range.
+  // Their names carry no hash, so a changed file is found by revalidating (ETag) rather than
+  // being kept as immutable.
+  await app.register(fastifyStatic, {
+    root: join(resolve(root), 'models'),
+    prefix: '/models/',
+    decorateReply: false,
+    preCompressed: true,
+    acceptRanges: true,
+    cacheControl: false,
+    setHeaders: (response) => {
+      response.header('cache-control', 'public, max-age=31536000, must-revalidate');
     },
   });
 }

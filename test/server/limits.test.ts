@@ -4,6 +4,7 @@ import { connect } from 'node:net';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { freePort } from '../../e2e/harness/ports.ts';
 import { serverPsk, startTestServer, type TestServer } from './harness.ts';
@@ -108,11 +109,16 @@ async function untilRedisAnswers(port: number): Promise<void> {
 
 describe('the app served by the server', () => {
   let server: TestServer;
+  const model = Buffer.from(Array.from({ length: 5000 }, (_, i) => (i * 7) % 13));
   beforeAll(async () => {
     const root = mkdtempSync(join(tmpdir(), 'served-app-'));
     mkdirSync(join(root, 'assets'));
     writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(root, 'assets', 'worker-AbCdEf12.js'), 'self.onmessage = () => {};');
+    mkdirSync(join(root, 'models'));
+    writeFileSync(join(root, 'models', 'det.onnx'), model);
+    writeFileSync(join(root, 'models', 'det.onnx.br'), brotliCompressSync(model));
+    writeFileSync(join(root, 'models', 'det.onnx.gz'), gzipSync(model));
     server = await startTestServer({ env: { STATIC_DIR: root } });
   });
   afterAll(() => server.close());
@@ -128,6 +134,34 @@ describe('the app served by the server', () => {
     expect(worker.headers.get('cache-control')).toContain('immutable');
     // The database worker compiles WebAssembly, which the page policy would forbid.
     expect(worker.headers.get('content-security-policy')).toBeNull();
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', undefined],
+  ])('sends a model precompressed as %s asks, cached long', async (accept, encoding) => {
+    const reply = await server.app.inject({
+      url: '/models/det.onnx',
+      headers: { 'accept-encoding': accept },
+    });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers['cache-control']).toContain('max-age=31536000');
+    const body = reply.rawPayload;
+    const plain =
+      encoding === 'br' ? brotliDecompressSync(body) : encoding ? gunzipSync(body) : body;
+    expect(Buffer.compare(plain, model)).toBe(0);
+  });
+
+  it('resumes a model download from a byte offset', async () => {
+    const reply = await server.app.inject({
+      url: '/models/det.onnx',
+      headers: { 'accept-encoding': 'identity', range: 'bytes=1000-' },
+    });
+    expect(reply.statusCode).toBe(206);
+    expect(reply.headers['content-range']).toBe(`bytes 1000-${model.length - 1}/${model.length}`);
+    expect(Buffer.compare(reply.rawPayload, model.subarray(1000))).toBe(0);
   });
 });
 
