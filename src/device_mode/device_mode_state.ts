@@ -116,26 +116,16 @@ export class DeviceMode extends ChangeNotifier {
   }
 
   /** Fetches every file not yet kept; a part kept from before is resumed. */
-  async startDownload(): Promise<void> {
-    await this.load();
-    await this.running;
-    if (this.phase === 'downloading' || this.phase === 'ready') return;
-    if (!this.deps.storeAvailable()) {
-      this.phase = 'failed';
-      this.failure = 'unavailable';
-      this.notifyListeners();
-      return;
+  startDownload(): Promise<void> {
+    // A start right after a cancel waits for the cancelled one to keep its part.
+    if (this.running && this.abort?.signal.aborted) {
+      return this.running.then(() => this.startDownload());
     }
-    const abort = new AbortController();
-    this.abort = abort;
-    this.phase = 'downloading';
-    this.failure = null;
-    this.notifyListeners();
-    this.running = this.fetchMissing(abort.signal).finally(() => {
+    this.running ??= this.download().finally(() => {
       this.abort = null;
       this.running = null;
     });
-    await this.running;
+    return this.running;
   }
 
   /** Stops the download; what was received stays, so starting again resumes. */
@@ -170,6 +160,23 @@ export class DeviceMode extends ChangeNotifier {
     }
     if (this.deps.storeAvailable()) await this.refresh();
     else this.notifyListeners();
+  }
+
+  private async download(): Promise<void> {
+    const abort = new AbortController();
+    this.abort = abort;
+    await this.load();
+    if (abort.signal.aborted || this.phase === 'ready') return;
+    if (!this.deps.storeAvailable()) {
+      this.phase = 'failed';
+      this.failure = 'unavailable';
+      this.notifyListeners();
+      return;
+    }
+    this.phase = 'downloading';
+    this.failure = null;
+    this.notifyListeners();
+    await this.fetchMissing(abort.signal);
   }
 
   private async fetchMissing(signal: AbortSignal): Promise<void> {

@@ -192,29 +192,34 @@ export function createModelCache(deps: ModelCacheDeps): ModelStore {
     await models.put(key, new Response(bytes, { headers }));
   }
 
+  async function openIfThere(name: string): Promise<Cache | null> {
+    return (await deps.caches.has(name)) ? deps.caches.open(name) : null;
+  }
+
   async function inventory(files: readonly ModelFile[]): Promise<KeptModels> {
     const listed = new Map(files.map((file) => [absolute(file.url), file]));
     const kept = new Set<string>();
     const parts = new Map<string, number>();
     let bytes = 0;
-    const models = await deps.caches.open(modelCacheName);
-    for (const entry of await models.keys()) {
+    // Looking must not make the caches: a phone that never downloaded keeps none.
+    const models = await openIfThere(modelCacheName);
+    for (const entry of (await models?.keys()) ?? []) {
       const file = listed.get(entry.url);
-      const stored = await models.match(entry);
+      const stored = await models?.match(entry);
       if (!file || stored?.headers.get(checksumHeader) !== file.sha256) {
-        await models.delete(entry);
+        await models?.delete(entry);
         continue;
       }
       kept.add(file.url);
       bytes += file.bytes;
     }
-    const partCache = await deps.caches.open(modelPartsCacheName);
-    for (const entry of await partCache.keys()) {
+    const partCache = await openIfThere(modelPartsCacheName);
+    for (const entry of (await partCache?.keys()) ?? []) {
       const file = listed.get(entry.url);
-      const stored = await partCache.match(entry);
+      const stored = await partCache?.match(entry);
       const length = Number(stored?.headers.get('Content-Length') ?? Number.NaN);
       if (!file || kept.has(file.url) || !Number.isFinite(length)) {
-        await partCache.delete(entry);
+        await partCache?.delete(entry);
         continue;
       }
       parts.set(file.url, length);
