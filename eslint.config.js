@@ -75,6 +75,11 @@ const layerZones = [
       message: `src/${layer} imports nothing of src/screens.`,
     }),
   ),
+  {
+    target: './src/device_mode',
+    from: './src/screens',
+    message: 'src/device_mode imports nothing of src/screens.',
+  },
   // Below the screens each folder has one job; these are the ways between them that stay shut.
   {
     target: './src/codec',
@@ -177,7 +182,7 @@ export default tseslint.config(
                 '**/src/platform/**',
                 '**/src/utils/**',
                 '**/src/models/**',
-                '**/src/{codec,consent,remote,store,history,export}/**',
+                '**/src/{codec,consent,remote,store,history,export,device_mode}/**',
               ],
               message: 'The server imports only src/shared from the app.',
             },

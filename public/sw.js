@@ -1,6 +1,12 @@
-// Caches the static app shell of this origin so the app starts offline.
-// Never cached: anything but GET, other origins (every service answer), non-shell paths.
+// Caches the static app shell of this origin so the app starts offline, and answers the
+// on-device reader's files (/models/) from the cache the app keeps them in once checked.
+// Never cached here: anything but GET, other origins (every service answer), non-shell paths.
 const CACHE = 'shell-v1';
+// Filled and emptied by the app (src/platform/model_cache.ts): the names must stay in step.
+const MODELS = 'device-models-v1';
+const MODEL_PARTS = 'device-models-parts-v1';
+const KEPT_CACHES = [CACHE, MODELS, MODEL_PARTS];
+const MODEL_FILE = /^\/models\/[^/]+$/;
 const SHELL_PAGE = '/index.html';
 const STATIC_FILES = ['/manifest.webmanifest', '/icons/icon-192.png', '/icons/icon-512.png'];
 const BUILT = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.(?:js|css|woff2?|wasm)$/;
@@ -35,7 +41,9 @@ self.addEventListener('install', (event) => {
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
-      for (const key of await caches.keys()) if (key !== CACHE) await caches.delete(key);
+      for (const key of await caches.keys()) {
+        if (!KEPT_CACHES.includes(key)) await caches.delete(key);
+      }
       await self.clients.claim();
     })(),
   );
@@ -81,6 +89,15 @@ async function fromCacheThenRefresh(request, event) {
   return refresh;
 }
 
+/** A kept file, else the network; only the app puts files there, after checking them. */
+async function fromModelCache(request) {
+  if (await caches.has(MODELS)) {
+    const cached = await (await caches.open(MODELS)).match(request);
+    if (cached) return cached;
+  }
+  return fetch(request);
+}
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET' || request.headers.has('range')) return;
@@ -90,6 +107,7 @@ self.addEventListener('fetch', (event) => {
     if (isShellPage(url)) event.respondWith(pageFirstFromNetwork(request));
     return;
   }
-  if (BUILT.test(url.pathname)) event.respondWith(fromCacheFirst(request));
+  if (MODEL_FILE.test(url.pathname)) event.respondWith(fromModelCache(request));
+  else if (BUILT.test(url.pathname)) event.respondWith(fromCacheFirst(request));
   else if (STATIC.test(url.pathname)) event.respondWith(fromCacheThenRefresh(request, event));
 });

@@ -18,6 +18,7 @@ import { useListenable } from '../../platform/notifier.ts';
 import { reloadPage } from '../../platform/page.ts';
 import { consent } from '../../consent/consent.ts';
 import { deleteEverythingStored } from '../../history/device_data.ts';
+import { DeviceModeSection } from './DeviceModeSection.tsx';
 import { PageTopBar } from './PageTopBar.tsx';
 import { dayOf } from './privacy_notice_text.ts';
 import { RowNote, SettingsSection } from './SettingsRows.tsx';
@@ -182,7 +183,10 @@ const defaultPorts: Omit<SettingsPorts, 'openNotice'> = {
   restartApp: reloadPage,
 };
 
-/** Theme, elder mode, language, the privacy notice and consent, deleting, the version. */
+/**
+ * Theme, elder mode, language, the privacy notice and consent, the on-device mode, deleting, the
+ * version.
+ */
 export function SettingsScreen(props: {
   openNotice: () => void;
   ports?: Partial<SettingsPorts>;
@@ -208,6 +212,7 @@ export function SettingsScreen(props: {
       <main style={{ flex: 1, overflowY: 'auto' }}>
         <DisplaySection state={state} theme={theme} />
         <PrivacySection state={state} theme={theme} />
+        <DeviceModeSection theme={theme} />
         <DataSection state={state} theme={theme} />
         <SettingsSection theme={theme} title={texts.about}>
           <MyText.bodyLarge>{texts.version(__APP_VERSION__)}</MyText.bodyLarge>
