@@ -7,6 +7,7 @@ import { deviceModels, runtimeWasmUnbundled } from './scripts/device_models.ts';
 import { fontFaces } from './scripts/font_faces.ts';
 import { crossOriginIsolationHeaders } from './scripts/isolation.ts';
 import { seedColorSchemes } from './scripts/seed_color_schemes.ts';
+import { shellFiles } from './scripts/shell_files.ts';
 import { startShell } from './scripts/start_shell.ts';
 import { splashFontUse } from './src/screens/splash_content.ts';
 import { fontSheets } from './src/styles/font_sheets.ts';
@@ -27,6 +28,7 @@ export default defineConfig(({ mode }) => {
       },
       seedColorSchemes(),
       deviceModels(),
+      shellFiles(),
       fontFaces({ sheets: fontSheets, upFront: splashFontUse }),
       startShell({ appEntry: '/src/AppStart.tsx' }),
       {

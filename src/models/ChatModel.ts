@@ -25,6 +25,8 @@ export class ChatModel {
   followsCorrections = false;
   /** For a failed recognition: opens the items editor, empty, to type the sheet in. */
   manualEntry: (() => void) | null = null;
+  /** For a service that could not be reached: reads and explains the sheet on the phone. */
+  readOnDevice: (() => void) | null = null;
 
   constructor(text: string, senderId: string, status: ChatStatus) {
     this.text = text;

@@ -6,6 +6,7 @@ import { runDeviceOcr } from './run_worker.ts';
 import { deviceOcrThreads } from './threads.ts';
 
 export { deviceOcrThreads } from './threads.ts';
+export type { DeviceOcrErrorKind } from './protocol.ts';
 
 export interface DeviceReading {
   sheet: RecognisedSheet;

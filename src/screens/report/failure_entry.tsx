@@ -15,6 +15,7 @@ export function buildFailureEntry(entry: ChatModel, theme: ThemeData): ReactNode
   const scheme = theme.colorScheme;
   const retry = entry.retry;
   const manualEntry = entry.manualEntry;
+  const readOnDevice = entry.readOnDevice;
   return (
     <div
       role="status"
@@ -32,9 +33,10 @@ export function buildFailureEntry(entry: ChatModel, theme: ThemeData): ReactNode
       <MyText.bodySmall color={scheme.onErrorContainer} style={{ marginTop: 4 }}>
         {failure.text}
       </MyText.bodySmall>
-      {(retry ?? manualEntry) && (
+      {(retry ?? manualEntry ?? readOnDevice) && (
         <div style={{ marginTop: 8, display: 'flex', gap: 8, flexWrap: 'wrap' }}>
           {retry && <MyButton.small onPressed={retry}>重试</MyButton.small>}
+          {readOnDevice && <MyButton.small onPressed={readOnDevice}>在本机解读</MyButton.small>}
           {manualEntry && <MyButton.small onPressed={manualEntry}>手动输入</MyButton.small>}
         </div>
       )}

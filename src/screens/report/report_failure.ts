@@ -1,5 +1,6 @@
 import type { ReportFailure } from '../../models/ReportFailure.ts';
 import { HttpTransportError, type TransportFailure } from '../../platform/http.ts';
+import { DeviceOcrError, type DeviceOcrErrorKind } from '../../platform/ocr/index.ts';
 import { SendingNotAllowedError } from '../../platform/send_gate.ts';
 import { DatabaseInUseError, SqliteError, StorageFullError } from '../../platform/sqlite/index.ts';
 import type { OcrRefusal } from '../../remote/ocr_refusal.ts';
@@ -82,12 +83,28 @@ const notAgreed = failure(
   false,
 );
 const unexpected = failure('出了点问题', retryLaterOrSupport);
+const deviceFailures: Record<DeviceOcrErrorKind, ReportFailure> = {
+  unreadable: failure(
+    '识别失败',
+    '这张图片没能在本机识别出报告内容。请返回重新拍摄或选取一张清晰、完整的报告单图片。',
+    false,
+  ),
+  'models-missing': failure(
+    '本机识别文件不完整',
+    '请在“设置”中重新下载本机识别所需的文件，然后点击“重试”。',
+  ),
+  failed: failure(
+    '本机识别失败',
+    '请点击“重试”；如果一直出错，可以在“设置”中关闭“只在本机识别和解读”。',
+  ),
+};
 
 /** What to tell the user about a step that failed with `error`. */
 export function reportFailureOf(error: unknown): ReportFailure {
   if (error instanceof ReportFailureError) return error.failure;
   if (error instanceof SendingNotAllowedError) return notAgreed;
   if (error instanceof HttpTransportError) return transportFailures[error.failure];
+  if (error instanceof DeviceOcrError) return deviceFailures[error.kind];
   if (error instanceof ServiceAnswerError) return answerFailure(error.answer);
   if (error instanceof OcrRefusedError) return refusalFailure(error.refusal);
   if (error instanceof EmptyAnswerError) return emptyAnswer;
@@ -100,6 +117,11 @@ export function reportFailureOf(error: unknown): ReportFailure {
   // What is left of these comes from reading an answer: not JSON, or of the wrong shape.
   if (error instanceof SyntaxError || error instanceof TypeError) return malformedAnswer;
   return unexpected;
+}
+
+/** The service could not be reached at all, so reading on the phone may still help. */
+export function isUnreachable(error: unknown): boolean {
+  return error instanceof HttpTransportError;
 }
 
 function answerFailure(answer: FailedAnswer | null): ReportFailure {

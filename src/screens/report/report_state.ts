@@ -3,7 +3,7 @@ import type { ItemCorrection } from '../../models/Correction.ts';
 import { CompletionResponse, type Message } from '../../models/CompletionResponse.ts';
 import type { ConversationTurn } from '../../models/History.ts';
 import { Item } from '../../models/Item.ts';
-import { Content, Messages } from '../../models/OpenAiRequest.ts';
+import { Content, Messages, type OpenAiRequest } from '../../models/OpenAiRequest.ts';
 import { AppTheme, type ThemeData } from '../../helpers/theme/app_theme.ts';
 import type { CustomTheme } from '../../helpers/theme/custom_theme.ts';
 import { findOrNull } from '../../platform/locator.ts';
@@ -23,12 +23,21 @@ import { WizardController } from '../WizardController.ts';
 import { sectionsOf } from '../../store/conversation_log.ts';
 import { requestMarker, responseMarker } from '../../store/exchange_log.ts';
 import {
+  deviceAnswer,
+  deviceChatRequest,
+  deviceEngine,
+  deviceReportRequest,
+  recogniseOnDevice,
+} from './device_road.ts';
+import { canOfferDeviceRoad, readsOnDevice } from './device_choice.ts';
+import {
   EmptyAnswerError,
   OcrRefusedError,
   PictureUnreadableError,
   ReportFailureError,
   UnknownProviderError,
   autoRetryDelayOf,
+  isUnreachable,
   reportFailureOf,
   waitingToRetry,
 } from './report_failure.ts';
@@ -88,6 +97,11 @@ export class SingleReportState extends ChangeNotifier {
   editorOpen = false;
   /** The report request carries these corrected items instead of the OCR result. */
   private reportCorrection: ItemCorrection | null = null;
+  /**
+   * The sheet is read and explained on the phone, with no request at all: chosen in the
+   * settings, or taken when the services could not be reached.
+   */
+  private onDevice = false;
 
   constructor(item: Item) {
     super();
@@ -156,11 +170,13 @@ export class SingleReportState extends ChangeNotifier {
     } catch (error) {
       // A picture that could not be read can still be typed in.
       const canTypeIn = this.reportStep === 'picture' || this.reportStep === 'recognise';
+      const canReadHere = await this.offersDeviceRoad(error);
       await this.onStepFailed(
         this.reportStep === 'picture' ? pictureFailure(error) : error,
         retriedByItself,
         (entry) => {
           if (canTypeIn && entry.isFailed) entry.manualEntry = () => this.openEditor();
+          if (canReadHere && entry.isFailed) entry.readOnDevice = () => this.readOnDevice();
           this.showReportEntry(entry);
         },
         () => this.runReport(true),
@@ -191,8 +207,34 @@ export class SingleReportState extends ChangeNotifier {
     void this.enqueue(() => this.runReport(false));
   }
 
+  /** Once on the phone, a report stays there; otherwise the settings' choice decides. */
+  private async readsOnDevice(): Promise<boolean> {
+    this.onDevice ||= await readsOnDevice();
+    return this.onDevice;
+  }
+
+  /** Where a service could not be reached before the sheet was read, the phone can read it. */
+  private async offersDeviceRoad(error: unknown): Promise<boolean> {
+    const beforeReading = this.reportStep === 'configure' || this.reportStep === 'recognise';
+    if (this.onDevice || !beforeReading || !isUnreachable(error)) return false;
+    return canOfferDeviceRoad();
+  }
+
+  /** Goes on from the failed step on the phone itself; later questions stay there too. */
+  private readOnDevice(): void {
+    if (!this.reportEntry?.isFailed || this.onDevice) return;
+    this.onDevice = true;
+    this.reportStep = 'configure';
+    this.showReportEntry(ChatModel.waitingIndicator());
+    void this.enqueue(() => this.runReport(false));
+  }
+
   private async configure(): Promise<void> {
     this.reportStep = 'configure';
+    if (await this.readsOnDevice()) {
+      this.ocrProvider = deviceEngine;
+      return this.recognise();
+    }
     const client = new OpenAIHelper();
     const document = await client.config();
     if (!document) throw new ServiceAnswerError(client.failedAnswer);
@@ -216,7 +258,10 @@ export class SingleReportState extends ChangeNotifier {
 
     let ocrResult: string | null;
     let boxes: readonly (ItemBox | null)[] = [];
-    switch (this.ocrProvider) {
+    switch (this.onDevice ? deviceEngine : this.ocrProvider) {
+      case deviceEngine:
+        ({ ocrResult, boxes } = await recogniseOnDevice(this._item));
+        break;
       case 'baidu':
         ocrResult = await new BaiduHelper().callBaiduMedicalReportDetection(this.dataUrl);
         break;
@@ -248,14 +293,13 @@ export class SingleReportState extends ChangeNotifier {
     const userText = this.reportCorrection
       ? correctionMessage(this.reportCorrection)
       : this._item.medical_response;
-    const request = await new OpenAIHelper().buildReportRequest([userText]);
+    const request = (await this.readsOnDevice())
+      ? deviceReportRequest(userText)
+      : await new OpenAIHelper().buildReportRequest([userText]);
     request.messages ??= [];
     this._messages = request.messages;
     this._item.content = requestMarker + JSON.stringify(request.toJson());
-    const client = new OpenAIHelper();
-    const result = await client.callOpenAiCompletions(request);
-    if (result === null) throw new ServiceAnswerError(client.failedAnswer);
-    this.onReportAnswer(result);
+    this.onReportAnswer(await this.answerTo(request));
     await this.storeReport();
   }
 
@@ -342,7 +386,9 @@ export class SingleReportState extends ChangeNotifier {
       entry.status = 'sent';
       this.notifyListeners();
     }
-    const request = await new OpenAIHelper().buildChatRequest([asking.question]);
+    const request = (await this.readsOnDevice())
+      ? deviceChatRequest(asking.question)
+      : await new OpenAIHelper().buildChatRequest([asking.question]);
     // A request that got no answer at all is logged once, however often it is sent.
     if (!asking.unanswered) this._item.content += requestMarker + JSON.stringify(request.toJson());
     asking.unanswered = true;
@@ -354,16 +400,34 @@ export class SingleReportState extends ChangeNotifier {
       request.messages = this._messages;
       asking.sent = [...this._messages];
     }
-    const client = new OpenAIHelper();
-    const result = await client.callOpenAiCompletions(request);
-    this.onQuestionAnswer(result, asking, client);
+    let result: JsonObject;
+    try {
+      result = await this.answerTo(request);
+    } catch (error) {
+      // A service that answered with a failure is logged as no answer, as before.
+      if (error instanceof ServiceAnswerError) this.logAnswer(null, asking);
+      throw error;
+    }
+    this.logAnswer(result, asking);
+    this.onQuestionAnswer(result, asking);
   }
 
-  private onQuestionAnswer(result: JsonObject | null, asking: Asking, client: OpenAIHelper): void {
+  /** The chat service's answer, or on the phone the interpreter's; a refusal throws. */
+  private async answerTo(request: OpenAiRequest): Promise<JsonObject> {
+    if (this.onDevice) return deviceAnswer(request, this._item);
+    const client = new OpenAIHelper();
+    const result = await client.callOpenAiCompletions(request);
+    if (result === null) throw new ServiceAnswerError(client.failedAnswer);
+    return result;
+  }
+
+  private logAnswer(result: JsonObject | null, asking: Asking): void {
     this._item.content += responseMarker + JSON.stringify(result);
     asking.unanswered = false;
     this.updateRecord();
-    if (result === null) throw new ServiceAnswerError(client.failedAnswer);
+  }
+
+  private onQuestionAnswer(result: JsonObject, asking: Asking): void {
     const answer = answerOf(CompletionResponse.fromJson(result));
     this._messages.push(historyMessage(answer.message));
     this.sentFromOther(answer.text, asking.shown, answer.cutShort, asking.correction !== null);
