@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { isAbnormal, judgeAnswer } from '../bench/answer_check.ts';
 import type { JudgedRow } from '../bench/ocr.ts';
 import { ask, captureReport, conversation } from '../test/report/journey.ts';
@@ -17,7 +17,8 @@ const truth = (
   JSON.parse(readFileSync(join(panels, `${sheet}.json`), 'utf8')) as { rows: JudgedRow[] }
 ).rows;
 
-async function downloadAndTurnOn(page: Page): Promise<void> {
+/** The files downloaded in the settings, and the app's own parts kept by its service worker. */
+async function download(page: Page, turnOn: boolean): Promise<void> {
   await page.getByRole('button', { name: '设置' }).click();
   await page.getByRole('heading', { name: '设置' }).waitFor();
   const section = page.getByRole('region', { name: '本机识别' });
@@ -25,11 +26,16 @@ async function downloadAndTurnOn(page: Page): Promise<void> {
   await expect.poll(() => toggle.isDisabled()).toBe(true);
   await section.getByRole('button', { name: '下载识别文件' }).click();
   await section.getByText('识别文件已下载', { exact: false }).waitFor({ timeout: 120_000 });
-  await toggle.check();
-  await expect.poll(() => toggle.isChecked()).toBe(true);
-  await screenshot(page, 'on-device-settings-ready');
+  if (turnOn) {
+    await toggle.check();
+    await expect.poll(() => toggle.isChecked()).toBe(true);
+    await screenshot(page, 'on-device-settings-ready');
+  }
   await page.getByRole('button', { name: '返回' }).last().click();
   await page.getByRole('button', { name: '点击开始' }).waitFor();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
 }
 
 describe('the on-device mode', () => {
@@ -39,17 +45,27 @@ describe('the on-device mode', () => {
   beforeAll(async () => {
     served = await startGatedOfflineServer('dist-e2e-device');
   });
-  afterAll(async () => {
+  afterEach(async () => {
     await phone?.close();
+    phone = null;
+    served.gate.open();
+  });
+  afterAll(async () => {
     await served?.close();
   });
+
+  const firstAnswer = (page: Page) =>
+    page
+      .getByRole('list', { name: '对话' })
+      .getByText('自动离线解读', { exact: false })
+      .waitFor({ timeout: 120_000 });
 
   it('reads, explains, answers and keeps a sheet with the phone off the network', async () => {
     phone = await launchPhone();
     const { page } = phone;
     await page.goto(`${served.origin}/`);
     await page.getByRole('button', { name: '点击开始' }).waitFor();
-    await downloadAndTurnOn(page);
+    await download(page, true);
 
     served.gate.close();
     await captureReport(page, {
@@ -59,10 +75,7 @@ describe('the on-device mode', () => {
       crop: false,
       picture: join(panels, `${sheet}-photo.jpg`),
     });
-    await page
-      .getByRole('list', { name: '对话' })
-      .getByText('自动离线解读', { exact: false })
-      .waitFor({ timeout: 120_000 });
+    await firstAnswer(page);
     await screenshot(page, 'on-device-first-answer');
     const answer = (await conversation(page))[0] ?? '';
     const judged = judgeAnswer(answer, truth);
@@ -84,5 +97,30 @@ describe('the on-device mode', () => {
 
     // The browser's own check for a new service worker is all that is tried.
     expect(served.gate.tried.filter((line) => !line.startsWith('GET /sw.js '))).toEqual([]);
+  });
+
+  it('offers to read on the phone when our server cannot be reached', async () => {
+    phone = await launchPhone();
+    const { page } = phone;
+    await page.goto(`${served.origin}/`);
+    await page.getByRole('button', { name: '点击开始' }).waitFor();
+    await download(page, false);
+
+    served.gate.close();
+    await captureReport(page, {
+      sex: '男性',
+      age: '52',
+      image: 'pick',
+      crop: false,
+      picture: join(panels, `${sheet}.jpg`),
+    });
+    const failure = page.locator('[data-failure]');
+    await failure.waitFor({ timeout: 60_000 });
+    await expect.poll(() => failure.getByRole('button', { name: '重试' }).count()).toBe(1);
+    await screenshot(page, 'on-device-offer');
+    await failure.getByRole('button', { name: '在本机解读' }).click();
+    await firstAnswer(page);
+    const judged = judgeAnswer((await conversation(page))[0] ?? '', truth);
+    expect(judged.missed).toEqual([]);
   });
 });

@@ -6,6 +6,8 @@ export interface NetworkGate {
   readonly port: number;
   /** From now on nothing gets through; what is tried is kept in `tried`. */
   close(): void;
+  /** Lets everything through again and forgets what was tried. */
+  open(): void;
   /** The request lines ("GET /sw.js HTTP/1.1") the phone tried to send once the gate was closed. */
   readonly tried: readonly string[];
   stop(): Promise<void>;
@@ -65,6 +67,10 @@ export async function openNetworkGate(port: number, targetPort: number): Promise
     tried,
     close: () => {
       closed = true;
+    },
+    open: () => {
+      closed = false;
+      tried.length = 0;
     },
     stop: async () => {
       for (const socket of sockets) socket.destroy();
