@@ -1,5 +1,6 @@
 // The phone reads a sheet as the server does: the same pipeline on onnxruntime-web in a worker
-// (cross-origin isolated, four threads) and on onnxruntime-node, the same rows and cells.
+// (cross-origin isolated, four threads) and on onnxruntime-node with the same detector cap and
+// batches: the same rows and cells.
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,7 +11,7 @@ import { createRecogniser, type Recogniser } from '../server/ocr/recogniser.ts';
 import { boxInPicture } from '../src/shared/ocr_pipeline/index.ts';
 import type { RecognisedSheet } from '../src/shared/sheet_rows/sheet_types.ts';
 import { buildSheet } from '../src/shared/sheet_rows/table_rows.ts';
-import { deviceDetectorMaxSide } from '../src/platform/ocr/reading_options.ts';
+import { deviceDetectorMaxSide, recognitionBatchFor } from '../src/platform/ocr/reading_options.ts';
 import type { PictureBytes } from './device_ocr/api.ts';
 import { appUrl, launchPhone, type Phone } from './harness/index.ts';
 
@@ -58,7 +59,10 @@ describe('a sheet read on the phone', () => {
   let server: Recogniser;
 
   beforeAll(async () => {
-    server = await createRecogniser(4, { detection: { maxSide: deviceDetectorMaxSide } });
+    server = await createRecogniser(4, {
+      detection: { maxSide: deviceDetectorMaxSide },
+      recognition: { batchSize: recognitionBatchFor(4) },
+    });
     phone = await launchPhone();
     page = phone.page;
     await page.goto(appUrl('/e2e/device_ocr/index.html'));

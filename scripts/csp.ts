@@ -5,8 +5,8 @@ const loopbackHost = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 const hostSettings = ['VITE_CONFIG_HOST', 'VITE_DEFAULT_CHAT_HOST', 'VITE_BAIDU_HOST'];
 
 // WebAssembly may be compiled (the database and the on-device OCR run on it), nothing else
-// evaluated. Services are reached over https; loopback http is allowed only when the build is set up
-// against local services (development and the test journeys).
+// evaluated. Services are reached over https; loopback http is allowed only when the build is
+// set up against local services (development and the test journeys).
 export function contentSecurityPolicy(mode: string, env: Record<string, string>): string {
   const usesLoopback =
     mode === 'development' || hostSettings.some((name) => loopbackHost.test(env[name] ?? ''));

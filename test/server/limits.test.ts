@@ -137,7 +137,7 @@ describe('the app served by the server', () => {
     expect(page.headers.get('cache-control')).toBe('no-cache');
     const worker = await fetch(`${server.url}/assets/worker-AbCdEf12.js`);
     expect(worker.headers.get('cache-control')).toContain('immutable');
-    // The database worker compiles WebAssembly, which the page policy would forbid.
+    // A worker takes the policy of its own script's answer; the page's goes with pages only.
     expect(worker.headers.get('content-security-policy')).toBeNull();
   });
 

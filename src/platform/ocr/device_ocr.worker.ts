@@ -31,7 +31,8 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 
 async function fetched(url: string): Promise<Response> {
-  const response = await fetch(url).catch(() => {
+  // Revalidated: the names carry no version, and a runtime older than this script cannot run it.
+  const response = await fetch(url, { cache: 'no-cache' }).catch(() => {
     throw new ModelsMissingError(`${url} cannot be fetched`);
   });
   if (!response.ok) throw new ModelsMissingError(`${url} answered ${response.status}`);
