@@ -18,6 +18,7 @@ import type { PictureBytes } from '../../e2e/device_ocr/api.ts';
 import type { BrowserBench } from '../browser/harness.ts';
 import { spread } from '../measure.ts';
 import type { BenchSection, SectionContext } from './section.ts';
+import { tapToOnDeviceAnswerRow } from './on_device_app.ts';
 
 const photoFile = 'panels/urine-routine-photo.jpg';
 const bigPhotoPixels = 12_000_000;
@@ -179,6 +180,7 @@ export const rows: ((setup: OnDeviceSetup, context: SectionContext) => Promise<v
     }),
   memoryRow,
   downloadRow,
+  tapToOnDeviceAnswerRow,
 ];
 
 export const onDevice: BenchSection = {
