@@ -48,6 +48,8 @@ export function DeviceModeSection(props: { theme: ThemeData; mode?: DeviceMode }
           />
         }
         label={texts.switchLabel}
+        // Readable while it waits for the download: the note under it says why it is off.
+        sx={{ '& .MuiFormControlLabel-label.Mui-disabled': { color: 'inherit' } }}
       />
       <RowNote>{texts.note}</RowNote>
       {mode.ready ? null : <RowNote>{texts.needsDownload}</RowNote>}
