@@ -33,8 +33,8 @@ function StoredFiles(props: { mode: DeviceMode; theme: ThemeData }): ReactNode {
 }
 
 /** The on-device mode: its switch, what it means, its download and what this phone offers it. */
-export function DeviceModeSection(props: { theme: ThemeData; mode?: DeviceMode }): ReactNode {
-  const mode = props.mode ?? deviceMode;
+export function DeviceModeSection(props: { theme: ThemeData }): ReactNode {
+  const mode = deviceMode;
   useListenable(mode);
   useEffect(() => void mode.load(), [mode]);
   return (
