@@ -58,13 +58,14 @@ const platformOnly = {
   ],
 };
 
-// Which layer may import which: the platform knows nothing of the app, and nothing below the
-// screens reaches up into them.
+// Which layer may import which: the platform knows nothing of the app but the code it shares
+// with the server (the OCR pipeline runs on the phone too), and nothing below the screens
+// reaches up into them.
 const layerZones = [
   {
     target: './src/platform',
     from: './src',
-    except: ['./platform'],
+    except: ['./platform', './shared'],
     message: 'src/platform imports nothing of the app.',
   },
   ...['helpers', 'utils', 'models', 'codec', 'consent', 'remote', 'store', 'history', 'export'].map(

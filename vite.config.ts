@@ -3,8 +3,9 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './scripts/csp.ts';
-import { deviceModels } from './scripts/device_models.ts';
+import { deviceModels, runtimeWasmUnbundled } from './scripts/device_models.ts';
 import { fontFaces } from './scripts/font_faces.ts';
+import { crossOriginIsolationHeaders } from './scripts/isolation.ts';
 import { seedColorSchemes } from './scripts/seed_color_schemes.ts';
 import { startShell } from './scripts/start_shell.ts';
 import { splashFontUse } from './src/screens/splash_content.ts';
@@ -36,7 +37,7 @@ export default defineConfig(({ mode }) => {
     ],
     // The settings page shows the version of the build.
     define: { __APP_VERSION__: JSON.stringify(packageVersion()) },
-    worker: { format: 'es' },
+    worker: { format: 'es', plugins: () => [runtimeWasmUnbundled()] },
     build: {
       target: 'es2022',
       outDir: process.env.BUILD_OUT_DIR ?? 'dist',
@@ -47,8 +48,8 @@ export default defineConfig(({ mode }) => {
       rollupOptions: process.env.E2E_PROBE === '1' ? { input: testInputs() } : undefined,
     },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    server: { host: '127.0.0.1' },
-    preview: { host: '127.0.0.1' },
+    server: { host: '127.0.0.1', headers: { ...crossOriginIsolationHeaders } },
+    preview: { host: '127.0.0.1', headers: { ...crossOriginIsolationHeaders } },
   };
 });
 
@@ -62,6 +63,7 @@ function testInputs(): Record<string, string> {
     main: fileURLToPath(new URL('./index.html', import.meta.url)),
     probe: fileURLToPath(new URL('./e2e/probe/index.html', import.meta.url)),
     history: fileURLToPath(new URL('./e2e/history/index.html', import.meta.url)),
+    deviceOcr: fileURLToPath(new URL('./e2e/device_ocr/index.html', import.meta.url)),
   };
   if (process.env.BENCH_PAGES !== '1') return inputs;
   const pages = new URL('./bench/browser/pages/', import.meta.url);

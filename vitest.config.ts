@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { deviceModels } from './scripts/device_models.ts';
 import { seedColorSchemes } from './scripts/seed_color_schemes.ts';
 
 export default defineConfig({
-  plugins: [react(), seedColorSchemes()],
+  plugins: [react(), seedColorSchemes(), deviceModels()],
   test: {
     include: ['test/**/*.test.{ts,tsx}'],
     environment: 'node',

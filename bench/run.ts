@@ -11,6 +11,7 @@ import { firstAnswer } from './rows/first_answer.ts';
 import { guidance } from './rows/guidance.ts';
 import { offlineOcr } from './rows/ocr.ts';
 import { narrativeReports } from './rows/narrative.ts';
+import { onDevice } from './rows/on_device.ts';
 import { recordStore } from './rows/record_store.ts';
 import { drawnSheets } from './rows/sheets.ts';
 import { historyScreens } from './rows/history_screens.ts';
@@ -33,6 +34,7 @@ const sections: BenchSection[] = [
   pdfExport,
   encoders,
   offlineOcr,
+  onDevice,
   drawnSheets,
   guidance,
   narrativeReports,

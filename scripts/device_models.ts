@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin } from 'vite';
@@ -45,7 +46,7 @@ const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 
 // Brotli at its best takes half a minute for the larger files, so each result is kept by hash.
-const cacheDir = join(process.cwd(), 'node_modules', '.cache', 'device-models');
+const cacheDir = fileURLToPath(new URL('../node_modules/.cache/device-models/', import.meta.url));
 
 async function cached(key: string, make: () => Promise<Buffer>): Promise<Buffer> {
   const path = join(cacheDir, key);
@@ -141,6 +142,21 @@ export function deviceModels(): Plugin {
           (error: unknown) => next(error),
         );
       });
+    },
+  };
+}
+
+/**
+ * The runtime names its wasm beside its own script, which would make the bundler copy 15 MB into
+ * the assets; the worker fetches the copy under /models/ instead, so that name is left unbundled.
+ */
+export function runtimeWasmUnbundled(): Plugin {
+  const named = /new URL\(\s*["']ort-wasm-simd-threaded\.wasm["']\s*,\s*import\.meta\.url\s*\)/g;
+  return {
+    name: 'runtime-wasm-unbundled',
+    transform(code, moduleId) {
+      if (!moduleId.includes('/onnxruntime-web/')) return undefined;
+      return code.replace(named, 'new URL("ort-wasm-simd-threaded.wasm", self.location.href)');
     },
   };
 }

@@ -6,7 +6,7 @@ import { completeImageFormat } from './image_bytes.ts';
 import { decodePicture } from './picture_pixels.ts';
 import { createRecogniser, type Recogniser } from './recogniser.ts';
 import { buildSheet } from '../../src/shared/sheet_rows/table_rows.ts';
-import type { TextBox } from '../../src/shared/ocr_pipeline/runtime.ts';
+import { boxInPicture } from '../../src/shared/ocr_pipeline/index.ts';
 import { pictureFromFormValue } from './image_field.ts';
 import { MissingImageError, UnreadableImageError } from './types.ts';
 import type { OcrJob, WorkerReply, WorkerSettings } from './worker_messages.ts';
@@ -26,13 +26,6 @@ async function decode(image: Uint8Array) {
   return decodePicture(image);
 }
 
-/** A box of the picture read, in pixels of the picture decoded. */
-function scaled(box: TextBox, scale: number): TextBox {
-  if (scale === 1) return box;
-  const at = (v: number) => Math.round(v * scale);
-  return { ...box, x: at(box.x), y: at(box.y), w: at(box.w), h: at(box.h) };
-}
-
 function pictureOf(job: OcrJob): Uint8Array {
   return 'image' in job ? job.image : pictureFromFormValue(job.formValue);
 }
@@ -46,7 +39,11 @@ async function read(recogniser: Recogniser, job: OcrJob): Promise<void> {
   try {
     const { image, scale } = await decode(pictureOf(job));
     const page = await recogniser.read(image);
-    send({ type: 'done', id: job.id, sheet: buildSheet(page.boxes.map((b) => scaled(b, scale))) });
+    send({
+      type: 'done',
+      id: job.id,
+      sheet: buildSheet(page.boxes.map((b) => boxInPicture(b, scale))),
+    });
   } catch (error) {
     send({
       type: 'error',

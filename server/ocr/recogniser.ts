@@ -2,6 +2,7 @@
 import * as ort from 'onnxruntime-node';
 import {
   createPageReader,
+  type PageReaderOptions,
   type PageReading,
   type RgbaImage,
   type TensorConstructor,
@@ -13,7 +14,10 @@ export interface Recogniser {
   close(): Promise<void>;
 }
 
-export async function createRecogniser(threads: number): Promise<Recogniser> {
+export async function createRecogniser(
+  threads: number,
+  readerOptions: PageReaderOptions = {},
+): Promise<Recogniser> {
   const files = loadModelFiles();
   const options: ort.InferenceSession.SessionOptions = {
     executionProviders: ['cpu'],
@@ -29,13 +33,16 @@ export async function createRecogniser(threads: number): Promise<Recogniser> {
     // runs on the calling thread alone, so that four workers at once leave more cores free.
     ort.InferenceSession.create(files.direction, { ...options, intraOpNumThreads: 1 }),
   ]);
-  const reader = createPageReader({
-    Tensor: ort.Tensor as unknown as TensorConstructor,
-    detection,
-    recognition,
-    direction,
-    dictionary: files.dictionary,
-  });
+  const reader = createPageReader(
+    {
+      Tensor: ort.Tensor as unknown as TensorConstructor,
+      detection,
+      recognition,
+      direction,
+      dictionary: files.dictionary,
+    },
+    readerOptions,
+  );
   return {
     read: (image) => reader.read(image),
     async close() {

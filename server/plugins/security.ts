@@ -9,6 +9,9 @@ const helmetOptions: Readonly<HelmetOptions> = {
   contentSecurityPolicy: false,
   // The app is served on its own; other sites have no reason to frame or embed it.
   crossOriginResourcePolicy: { policy: 'same-origin' },
+  // Cross-origin isolated, so that the on-device OCR's wasm may run on several threads.
+  crossOriginOpenerPolicy: { policy: 'same-origin' },
+  crossOriginEmbedderPolicy: { policy: 'require-corp' },
   strictTransportSecurity: false,
 };
 
@@ -41,8 +44,8 @@ export function registerSecurityHeaders(app: FastifyInstance, settings: ServerSe
     reply.headers(headers);
     done();
   });
-  // Pages only: a worker takes the policy of its own script's answer, and the database worker
-  // compiles WebAssembly, which this page policy does not allow.
+  // Pages only: a worker takes the policy of its own script's answer, and no other answer
+  // runs anything.
   app.addHook('onSend', (_request, reply, payload, done) => {
     if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
       reply.header('content-security-policy', policy);

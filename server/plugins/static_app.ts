@@ -19,8 +19,8 @@ export async function registerStaticApp(app: FastifyInstance, root: string): Pro
     },
   });
   // The on-device OCR's models and runtime: tens of MB, sent precompressed, resumable by Range.
-  // Their names carry no hash, so a changed file is found by revalidating (ETag) rather than
-  // being kept as immutable.
+  // Their names carry no hash, so they are not immutable: the app checks each file against the
+  // build's sha256 and the OCR worker revalidates what it fetches (ETag).
   await app.register(fastifyStatic, {
     root: join(resolve(root), 'models'),
     prefix: '/models/',
@@ -29,7 +29,7 @@ export async function registerStaticApp(app: FastifyInstance, root: string): Pro
     acceptRanges: true,
     cacheControl: false,
     setHeaders: (response) => {
-      response.header('cache-control', 'public, max-age=31536000, must-revalidate');
+      response.header('cache-control', 'public, max-age=31536000');
     },
   });
 }

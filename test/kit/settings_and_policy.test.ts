@@ -11,9 +11,9 @@ const deployed = {
 };
 
 describe('contentSecurityPolicy', () => {
-  it('a build against remote services allows scripts, styles and fonts of its own origin only', () => {
+  it('a build against remote services allows scripts, styles and fonts of its own origin only, and wasm', () => {
     expect(contentSecurityPolicy('production', deployed)).toBe(
-      "default-src 'self'; script-src 'self'; object-src 'none'; base-uri 'none'; " +
+      "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; object-src 'none'; base-uri 'none'; " +
         "img-src 'self' blob: data:; connect-src 'self' https:;",
     );
   });
@@ -26,8 +26,8 @@ describe('contentSecurityPolicy', () => {
     const policy = contentSecurityPolicy(mode, env);
     expect(policy).toContain("connect-src 'self' https: http://127.0.0.1:* http://localhost:*;");
     expect(policy.includes("'unsafe-inline'")).toBe(dev);
-    expect(policy).toMatch(/script-src 'self';/);
-    expect(policy).not.toContain('unsafe-eval');
+    expect(policy).toMatch(/script-src 'self' 'wasm-unsafe-eval';/);
+    expect(policy).not.toMatch(/'unsafe-eval'/);
   });
 
   it('a host that only looks like loopback does not open http', () => {

@@ -127,12 +127,17 @@ describe('the app served by the server', () => {
     const page = await fetch(`${server.url}/`);
     expect(page.status).toBe(200);
     const policy = page.headers.get('content-security-policy') ?? '';
-    expect(policy).toContain("default-src 'self'; script-src 'self'; object-src 'none'");
+    expect(policy).toContain(
+      "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; object-src 'none'",
+    );
+    // Cross-origin isolated, so that wasm may run on threads.
+    expect(page.headers.get('cross-origin-opener-policy')).toBe('same-origin');
+    expect(page.headers.get('cross-origin-embedder-policy')).toBe('require-corp');
     expect(policy).not.toContain('upgrade-insecure-requests');
     expect(page.headers.get('cache-control')).toBe('no-cache');
     const worker = await fetch(`${server.url}/assets/worker-AbCdEf12.js`);
     expect(worker.headers.get('cache-control')).toContain('immutable');
-    // The database worker compiles WebAssembly, which the page policy would forbid.
+    // A worker takes the policy of its own script's answer; the page's goes with pages only.
     expect(worker.headers.get('content-security-policy')).toBeNull();
   });
 

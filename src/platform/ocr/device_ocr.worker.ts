@@ -1,0 +1,116 @@
+// Reads one picture on the phone: fetches the models and the runtime from our own origin (the
+// service worker answers when offline), reads the page with the shared pipeline on
+// onnxruntime-web's wasm build and builds its rows, then the page ends this worker.
+import * as ort from 'onnxruntime-web/wasm';
+import {
+  boxInPicture,
+  createPageReader,
+  dictionaryFromKeys,
+  type OnnxSession,
+  type TensorConstructor,
+} from '../../shared/ocr_pipeline/index.ts';
+import { buildSheet } from '../../shared/sheet_rows/table_rows.ts';
+import { decodePicture, UnreadablePictureError } from './picture_pixels.ts';
+import type {
+  DeviceOcrErrorKind,
+  DeviceOcrFiles,
+  DeviceOcrJob,
+  DeviceOcrReply,
+} from './protocol.ts';
+import { wasmMemoryBytes, watchWasmMemories } from './wasm_memory.ts';
+
+class ModelsMissingError extends Error {
+  override name = 'ModelsMissingError';
+}
+
+interface WorkerScope {
+  name: string;
+  addEventListener(type: 'message', listener: (event: MessageEvent<DeviceOcrJob>) => void): void;
+  postMessage(message: DeviceOcrReply): void;
+}
+const scope = self as unknown as WorkerScope;
+
+async function fetched(url: string): Promise<Response> {
+  // Revalidated: the names carry no version, and a runtime older than this script cannot run it.
+  const response = await fetch(url, { cache: 'no-cache' }).catch(() => {
+    throw new ModelsMissingError(`${url} cannot be fetched`);
+  });
+  if (!response.ok) throw new ModelsMissingError(`${url} answered ${response.status}`);
+  return response;
+}
+
+const bytesOf = async (url: string) => new Uint8Array(await (await fetched(url)).arrayBuffer());
+
+async function loadModels(files: DeviceOcrFiles, threads: number) {
+  const [runtime, detection, recognition, direction, keys] = await Promise.all([
+    bytesOf(files.runtime),
+    bytesOf(files.detection),
+    bytesOf(files.recognition),
+    bytesOf(files.direction),
+    fetched(files.dictionary).then((response) => response.text()),
+  ]);
+  ort.env.wasm.wasmBinary = runtime;
+  ort.env.wasm.numThreads = threads;
+  ort.env.wasm.proxy = false;
+  const options: ort.InferenceSession.SessionOptions = {
+    executionProviders: ['wasm'],
+    graphOptimizationLevel: 'all',
+    executionMode: 'sequential',
+  };
+  // One after another: the runtime starts with the first session, and its threads are shared.
+  const sessions: OnnxSession[] = [];
+  for (const model of [detection, recognition, direction]) {
+    sessions.push(await ort.InferenceSession.create(model, options));
+  }
+  const [detectionSession, recognitionSession, directionSession] = sessions;
+  return {
+    Tensor: ort.Tensor as unknown as TensorConstructor,
+    detection: detectionSession!,
+    recognition: recognitionSession!,
+    direction: directionSession!,
+    dictionary: dictionaryFromKeys(keys),
+  };
+}
+
+function errorKind(error: unknown): DeviceOcrErrorKind {
+  if (error instanceof UnreadablePictureError) return 'unreadable';
+  return error instanceof ModelsMissingError ? 'models-missing' : 'failed';
+}
+
+async function read(job: DeviceOcrJob): Promise<DeviceOcrReply> {
+  try {
+    // Decoded first: a picture that cannot be read needs no models.
+    const started = performance.now();
+    const { image, scale } = await decodePicture(job.picture);
+    const decoded = performance.now();
+    const models = await loadModels(job.files, job.threads);
+    const loaded = performance.now();
+    const reader = createPageReader(models, {
+      detection: { maxSide: job.detectorMaxSide },
+      recognition: { batchSize: job.recognitionBatch },
+    });
+    const page = await reader.read(image);
+    const sheet = buildSheet(page.boxes.map((box) => boxInPicture(box, scale)));
+    return {
+      type: 'done',
+      sheet,
+      loadMs: loaded - decoded,
+      readMs: decoded - started + performance.now() - loaded,
+      wasmMemoryBytes: wasmMemoryBytes(),
+    };
+  } catch (error) {
+    return {
+      type: 'error',
+      kind: errorKind(error),
+      message: error instanceof Error ? error.message : String(error),
+    };
+  }
+}
+
+// The runtime starts its threads from this same script, named by it; those run its code only.
+if (!scope.name.startsWith('em-pthread')) {
+  watchWasmMemories();
+  scope.addEventListener('message', (event) => {
+    void read(event.data).then((reply) => scope.postMessage(reply));
+  });
+}
