@@ -239,10 +239,26 @@ describe.each(looks)('axe-core in the $name look', (look) => {
     ownPhones.push(phone);
     const page = phone.page;
     await look.prepare(page);
+    // A small phone, and a page served without isolation: both notes show.
+    await page.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'deviceMemory', { get: () => 2 }),
+    );
+    await page.route(appUrl('/'), async (route) => {
+      const response = await route.fetch();
+      const headers = { ...response.headers() };
+      delete headers['cross-origin-opener-policy'];
+      delete headers['cross-origin-embedder-policy'];
+      await route.fulfill({ response, headers });
+    });
     await page.goto(appUrl('/'));
     await page.getByRole('button', { name: '设置' }).click();
     const section = page.getByRole('region', { name: '本机识别' });
     await section.getByRole('button', { name: '下载识别文件' }).waitFor();
+    await section.getByText('这个浏览器只能用一个线程识别，会慢一些。').waitFor();
+    await section
+      .getByRole('note')
+      .getByText(/内存较小/)
+      .waitFor();
     await check(page, 'the on-device rows before the download');
     const readable = async () => {
       if (look.name.startsWith('elder')) expectElderReadable(await measureReadability(page));
