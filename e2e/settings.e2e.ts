@@ -163,7 +163,15 @@ describe('the on-device mode', () => {
     await deviceSwitch(page).check();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('on_device_mode'))).toBe('on');
     const space = await section.getByText(/^识别文件占用 \d+\.\d MB。$/).textContent();
+    // Kept files are answered by the service worker, which asks the network for none of them.
+    const workerAsked: string[] = [];
+    journey.phone.context.on('request', (request) => {
+      if (request.serviceWorker() && request.url().includes('/models/')) {
+        workerAsked.push(request.url());
+      }
+    });
     const kept = await keptModelFiles(page);
+    expect(workerAsked).toEqual([]);
     expect(kept.map((file) => file.url).sort()).toEqual([
       '/models/ch_PP-OCRv4_det_infer.onnx',
       '/models/ch_PP-OCRv4_rec_infer.onnx',
