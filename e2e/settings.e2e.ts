@@ -180,6 +180,12 @@ describe('the on-device mode', () => {
       '/models/ppocr_keys_v1.txt',
     ]);
     await screenshot(page, 'settings-device-mode-on');
+    // The notice says what this mode sends, beside where the others send.
+    await page.getByRole('button', { name: '隐私说明' }).click();
+    const notice = page.getByRole('dialog', { name: '隐私说明' });
+    await notice.getByRole('heading', { name: '只在本机识别和解读' }).waitFor();
+    await notice.getByText(/晓单明析君不发送任何内容/).waitFor();
+    await back(page);
 
     await journey.phone.context.setOffline(true);
     await page.reload();
