@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { expectNoSeriousAxeViolations } from './harness/axe.ts';
 import { appUrl, launchPhone, screenshot, type Phone, type PhoneOptions } from './harness/index.ts';
 import { withProbe } from './probe/probe_client.ts';
+import { finishDownload, startAndCancelDownload } from './fixtures/device_mode_journey.ts';
+import { expectElderReadable, measureReadability } from './fixtures/readability.ts';
 import {
   fakeCameraFile,
   generateFromPickedReport,
@@ -230,5 +232,46 @@ describe.each(looks)('axe-core in the $name look', (look) => {
     await page.getByRole('heading', { name: '指标趋势' }).waitFor();
     await check(page, 'all items over time');
     await screenshot(page, `a11y-my-trends-${shotName}`);
+  });
+
+  it('finds nothing serious on the on-device rows, their download progress and when done', async () => {
+    const phone = await launchPhone(look.phone);
+    ownPhones.push(phone);
+    const page = phone.page;
+    await look.prepare(page);
+    // A small phone, and a page served without isolation: both notes show.
+    await page.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'deviceMemory', { get: () => 2 }),
+    );
+    await page.route(appUrl('/'), async (route) => {
+      const response = await route.fetch();
+      const headers = { ...response.headers() };
+      delete headers['cross-origin-opener-policy'];
+      delete headers['cross-origin-embedder-policy'];
+      await route.fulfill({ response, headers });
+    });
+    await page.goto(appUrl('/'));
+    await page.getByRole('button', { name: '设置' }).click();
+    const section = page.getByRole('region', { name: '本机识别' });
+    await section.getByRole('button', { name: '下载识别文件' }).waitFor();
+    await section.getByText('这个浏览器只能用一个线程识别，会慢一些。').waitFor();
+    await section
+      .getByRole('note')
+      .getByText(/内存较小/)
+      .waitFor();
+    await check(page, 'the on-device rows before the download');
+    const readable = async () => {
+      if (look.name.startsWith('elder')) expectElderReadable(await measureReadability(page));
+    };
+    await readable();
+
+    await startAndCancelDownload(page);
+    await section.scrollIntoViewIfNeeded();
+    await check(page, 'the on-device download, cancelled part-way');
+    await readable();
+    await screenshot(page, `a11y-device-download-${shotName}`);
+    await finishDownload(page);
+    await check(page, 'the on-device rows, downloaded');
+    await readable();
   });
 });

@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { captureReport, conversation, queryStore } from '../test/report/journey.ts';
+import {
+  deviceSwitch,
+  downloadProgress,
+  finishDownload,
+  keptModelFiles,
+  serviceWorkerInControl,
+  startAndCancelDownload,
+} from './fixtures/device_mode_journey.ts';
 import { phoneJourney } from './fixtures/phone_journey.ts';
 import { expectElderReadable, measureReadability } from './fixtures/readability.ts';
 import { scriptOneReport, stepScreenshot } from './fixtures/wizard_journey.ts';
@@ -126,6 +134,75 @@ describe('the settings page', () => {
       'SELECT * FROM Record',
     );
     expect(rows).toEqual([]);
+  });
+});
+
+describe('the on-device mode', () => {
+  it('downloads its files with progress, resumes, turns on, keeps them offline and removes them', async () => {
+    const page = await openApp();
+    await serviceWorkerInControl(page);
+    // The app's code loaded before the worker took over: a start under it keeps that too.
+    await page.reload();
+    await page.getByRole('button', { name: '点击开始' }).waitFor();
+    await openSettings(page);
+    const section = page.getByRole('region', { name: '本机识别' });
+    await section.getByText(/^需要下载约 \d+\.\d MB。/).waitFor();
+    expect(await deviceSwitch(page).isDisabled()).toBe(true);
+
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    await startAndCancelDownload(page);
+    const received = Number(await downloadProgress(page).getAttribute('aria-valuenow'));
+    expect(received).toBeGreaterThanOrEqual(0);
+    expect(received).toBeLessThan(100);
+    await screenshot(page, 'settings-download-paused');
+    await finishDownload(page);
+    // The detector was whole before the cancel: it is not fetched again.
+    const detector = '/models/ch_PP-OCRv4_det_infer.onnx';
+    expect(fetched.filter((path) => path === detector)).toEqual([detector]);
+    await deviceSwitch(page).check();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('on_device_mode'))).toBe('on');
+    const space = await section.getByText(/^识别文件占用 \d+\.\d MB。$/).textContent();
+    // Kept files are answered by the service worker, which asks the network for none of them.
+    const workerAsked: string[] = [];
+    journey.phone.context.on('request', (request) => {
+      if (request.serviceWorker() && request.url().includes('/models/')) {
+        workerAsked.push(request.url());
+      }
+    });
+    const kept = await keptModelFiles(page);
+    expect(workerAsked).toEqual([]);
+    expect(kept.map((file) => file.url).sort()).toEqual([
+      '/models/ch_PP-OCRv4_det_infer.onnx',
+      '/models/ch_PP-OCRv4_rec_infer.onnx',
+      '/models/ch_ppocr_mobile_v2.0_cls_infer.onnx',
+      '/models/ort-wasm-simd-threaded.wasm',
+      '/models/ppocr_keys_v1.txt',
+    ]);
+    await screenshot(page, 'settings-device-mode-on');
+    // The notice says what this mode sends, beside where the others send.
+    await page.getByRole('button', { name: '隐私说明' }).click();
+    const notice = page.getByRole('dialog', { name: '隐私说明' });
+    await notice.getByRole('heading', { name: '只在本机识别和解读' }).waitFor();
+    await notice.getByText(/晓单明析君不发送任何内容/).waitFor();
+    await back(page);
+
+    await journey.phone.context.setOffline(true);
+    await page.reload();
+    await page.getByRole('button', { name: '点击开始' }).waitFor();
+    await openSettings(page);
+    await page.getByText('识别文件已下载，没有网络时也能识别和解读。').waitFor();
+    expect(await deviceSwitch(page).isChecked()).toBe(true);
+    expect(await section.getByText(/^识别文件占用/).textContent()).toBe(space);
+    // Offline, each file still comes whole from the phone.
+    expect(await keptModelFiles(page)).toEqual(kept);
+
+    await page.getByRole('button', { name: '删除识别文件' }).click();
+    await section.getByText(/^需要下载约/).waitFor();
+    expect(await deviceSwitch(page).isChecked()).toBe(false);
+    expect(await deviceSwitch(page).isDisabled()).toBe(true);
+    expect(await keptModelFiles(page)).toEqual([]);
+    expect(await page.evaluate(() => localStorage.getItem('on_device_mode'))).toBe('off');
   });
 });
 

@@ -40,7 +40,8 @@ function failureOf(error: unknown): DownloadFailure {
 
 /**
  * "只在本机识别和解读": the files the phone needs to read and explain a sheet itself, their
- * download, and the switch, which turns on only once every file is kept.
+ * download, and the switch, which turns on only once every file is kept. Until `load()` has
+ * resolved, `on` and `canReadOnDevice` read false: a road that must not send awaits it first.
  */
 export class DeviceMode extends ChangeNotifier {
   phase: DownloadPhase = 'absent';

@@ -8,6 +8,8 @@ export const modelPartsCacheName = 'device-models-parts-v1';
 
 const checksumHeader = 'X-Model-Sha256';
 const validatorHeader = 'X-Model-Validator';
+// Cache Storage does not keep Content-Length for every body: the sizes go in headers of our own.
+const sizeHeader = 'X-Model-Bytes';
 
 /** A file to keep: where it is served, its plain size and the sha256 (hex) of its plain bytes. */
 export interface ModelFile {
@@ -111,7 +113,7 @@ export function createModelCache(deps: ModelCacheDeps): ModelStore {
   }
 
   async function keepPart(parts: Cache, key: string, part: Part): Promise<void> {
-    const headers = { [validatorHeader]: part.validator, 'Content-Length': `${part.bytes.length}` };
+    const headers = { [validatorHeader]: part.validator, [sizeHeader]: `${part.bytes.length}` };
     try {
       await parts.put(key, new Response(part.bytes, { headers }));
     } catch {
@@ -154,9 +156,16 @@ export function createModelCache(deps: ModelCacheDeps): ModelStore {
     if (start) options.onProgress(received);
     const reader = response.body?.getReader();
     if (!reader) throw new ModelDownloadError(`${file.url}: no body`);
+    // A body passed on by the service worker may not see the abort; the cancel must not wait.
+    const cancelled = new Promise<never>((_, reject) => {
+      const stop = () => reject(options.signal.reason as Error);
+      if (options.signal.aborted) stop();
+      else options.signal.addEventListener('abort', stop, { once: true });
+    });
+    cancelled.catch(() => undefined);
     try {
       for (;;) {
-        const { done, value } = await reader.read();
+        const { done, value } = await Promise.race([reader.read(), cancelled]);
         if (done) break;
         chunks.push(value);
         received += value.length;
@@ -164,7 +173,7 @@ export function createModelCache(deps: ModelCacheDeps): ModelStore {
         options.onProgress(received);
       }
     } catch (error) {
-      await reader.cancel().catch(() => undefined);
+      reader.cancel().catch(() => undefined);
       if (
         validator &&
         received > 0 &&
@@ -186,6 +195,7 @@ export function createModelCache(deps: ModelCacheDeps): ModelStore {
     const headers = {
       'Content-Type': response.headers.get('Content-Type') ?? 'application/octet-stream',
       'Content-Length': `${bytes.length}`,
+      [sizeHeader]: `${bytes.length}`,
       [checksumHeader]: checksum,
     };
     const models = await deps.caches.open(modelCacheName);
@@ -217,7 +227,7 @@ export function createModelCache(deps: ModelCacheDeps): ModelStore {
     for (const entry of (await partCache?.keys()) ?? []) {
       const file = listed.get(entry.url);
       const stored = await partCache?.match(entry);
-      const length = Number(stored?.headers.get('Content-Length') ?? Number.NaN);
+      const length = Number(stored?.headers.get(sizeHeader) ?? Number.NaN);
       if (!file || kept.has(file.url) || !Number.isFinite(length)) {
         await partCache?.delete(entry);
         continue;

@@ -123,6 +123,19 @@ describe('the model store', () => {
     expect(server.requestsOf(det.path)).toHaveLength(2);
   });
 
+  it('ends at a cancel even when the body never hears of it, keeping what arrived', async () => {
+    const { server, store } = setUp();
+    server.stallAfter = 1500;
+    const abort = new AbortController();
+    const onProgress = (received: number) => {
+      if (received === 1500) abort.abort();
+    };
+    await expect(
+      store.download(listed(det), { signal: abort.signal, onProgress }),
+    ).rejects.toMatchObject({ name: 'AbortError' });
+    expect((await store.inventory([listed(det)])).parts.get(det.path)).toBe(1500);
+  });
+
   it('drops what the list no longer names or names with another checksum, and removes all', async () => {
     const { store, caches } = setUp();
     await store.download(listed(det), quietly);

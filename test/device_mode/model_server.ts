@@ -47,6 +47,8 @@ export class ModelServer {
   readonly cutAfter = new Map<string, number>();
   readonly statusOf = new Map<string, number>();
   ignoreRanges = false;
+  /** Answers stall after this many bytes and, as a body passed on by a worker may, ignore the abort. */
+  stallAfter: number | null = null;
   private readonly files: Map<string, ServedFile>;
 
   constructor(files: readonly ServedFile[]) {
@@ -76,7 +78,10 @@ export class ModelServer {
     }
     const cut = this.cutAfter.get(path);
     this.cutAfter.delete(path);
-    const body = streamOf(file.body.subarray(start), cut, init?.signal ?? undefined);
+    const body =
+      this.stallAfter === null
+        ? streamOf(file.body.subarray(start), cut, init?.signal ?? undefined)
+        : stalling(file.body.subarray(start, start + this.stallAfter));
     return new Response(body, { status: start > 0 ? 206 : 200, headers: answerHeaders });
   };
 
@@ -104,6 +109,18 @@ function streamOf(bytes: Uint8Array, cutAfter: number | undefined, signal?: Abor
       const end = Math.min(bytes.length, at + chunkBytes, cutAfter ?? Infinity);
       controller.enqueue(bytes.slice(at, end));
       at = end;
+    },
+  });
+}
+
+function stalling(first: Uint8Array) {
+  let sent = false;
+  return new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (sent) return new Promise<void>(() => undefined);
+      controller.enqueue(first.slice());
+      sent = true;
+      return undefined;
     },
   });
 }

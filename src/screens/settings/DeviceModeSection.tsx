@@ -33,8 +33,8 @@ function StoredFiles(props: { mode: DeviceMode; theme: ThemeData }): ReactNode {
 }
 
 /** The on-device mode: its switch, what it means, its download and what this phone offers it. */
-export function DeviceModeSection(props: { theme: ThemeData; mode?: DeviceMode }): ReactNode {
-  const mode = props.mode ?? deviceMode;
+export function DeviceModeSection(props: { theme: ThemeData }): ReactNode {
+  const mode = deviceMode;
   useListenable(mode);
   useEffect(() => void mode.load(), [mode]);
   return (
@@ -48,6 +48,8 @@ export function DeviceModeSection(props: { theme: ThemeData; mode?: DeviceMode }
           />
         }
         label={texts.switchLabel}
+        // Readable while it waits for the download: the note under it says why it is off.
+        sx={{ '& .MuiFormControlLabel-label.Mui-disabled': { color: 'inherit' } }}
       />
       <RowNote>{texts.note}</RowNote>
       {mode.ready ? null : <RowNote>{texts.needsDownload}</RowNote>}
