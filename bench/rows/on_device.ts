@@ -18,6 +18,7 @@ import type { PictureBytes } from '../../e2e/device_ocr/api.ts';
 import type { BrowserBench } from '../browser/harness.ts';
 import { spread } from '../measure.ts';
 import type { BenchSection, SectionContext } from './section.ts';
+import { deviceDownloadRow } from './device_download.ts';
 import { tapToOnDeviceAnswerRow } from './on_device_app.ts';
 
 const photoFile = 'panels/urine-routine-photo.jpg';
@@ -180,6 +181,7 @@ export const rows: ((setup: OnDeviceSetup, context: SectionContext) => Promise<v
     }),
   memoryRow,
   downloadRow,
+  deviceDownloadRow,
   tapToOnDeviceAnswerRow,
 ];
 
