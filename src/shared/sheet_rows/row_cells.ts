@@ -171,8 +171,17 @@ function arrowFor(mark: string, value: string, range: string): string {
     if (printed.high !== null && result.number > printed.high) return '↑';
     if (printed.low !== null && result.number < printed.low) return '↓';
   }
-  if (/^[Tt]$/.test(mark)) return '↑';
-  return /^[√Vv]$/.test(mark) ? '↓' : '';
+  if (/^[Tt↑]$/.test(mark)) return '↑';
+  return /^[√Vv↓]$/.test(mark) ? '↓' : '';
+}
+
+// The flag column's arrow read into the unit's box in front of a percent sign: "t%", "1%" for
+// "↑ %". No unit starts that way, so the mark is the arrow, its direction as the range says.
+const ARROW_BEFORE_PERCENT = /^([Tt1↑↓])%$/;
+
+function arrowInUnit(unit: string): { mark: string; unit: string } | null {
+  const bled = ARROW_BEFORE_PERCENT.exec(unit.replace(/\s+/g, ''));
+  return bled ? { mark: bled[1] ?? '', unit: '%' } : null;
 }
 
 // A unit read into the range's box: "mmol/L22-29", "g/L 40-55".
@@ -204,9 +213,12 @@ export function finishRow(cells: Cells, boxes: readonly LevelBox[]): SheetRow | 
   const code = named.code;
   const printed = unitAndRange(cells);
   const range = cleanRange(printed.range);
+  const unitText = printed.unit || read.unit;
+  const arrowBled = arrowInUnit(unitText);
   const flag =
     cells.flag.map(repairSigns).join('') ||
-    (read.misreadArrow ? arrowFor(read.flag, read.value, range) : read.flag);
+    (read.misreadArrow ? arrowFor(read.flag, read.value, range) : read.flag) ||
+    (arrowBled ? arrowFor(arrowBled.mark, read.value, range) : '');
   if (!named.name || !read.value || !isItemLike(named.name, read.value)) return null;
   return {
     name: named.name,
@@ -214,7 +226,7 @@ export function finishRow(cells: Cells, boxes: readonly LevelBox[]): SheetRow | 
     value: read.value,
     flag,
     range,
-    unit: canonicalUnit(cleanUnit(printed.unit || read.unit), named.name, code),
+    unit: canonicalUnit(cleanUnit(arrowBled?.unit ?? unitText), named.name, code),
     box: unionBox(boxes),
     confidence: boxes.reduce((sum, b) => sum + b.source.confidence, 0) / Math.max(boxes.length, 1),
   };

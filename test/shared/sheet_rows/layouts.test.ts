@@ -302,6 +302,22 @@ describe('neighbouring cells that bleed into the result', () => {
   });
 
   it.each([
+    ['16.8', 't%', '↑', '%'],
+    ['16.8', '1%', '↑', '%'],
+    ['13.0', '1%', '', '%'],
+    ['10.2', '↓%', '↓', '%'],
+    ['16.8', '%', '', '%'],
+  ])('reads %s with the unit cell %j as flag %j and unit %j', (value, unit, flag, read) => {
+    const [row] = cells([
+      {
+        header: ['项目', '结果', '单位', '参考范围'],
+        rows: [['红细胞分布宽度变异系数RDW-CV', value, unit, '11.5-14.5']],
+      },
+    ]);
+    expect(row?.slice(3, 5)).toEqual([flag, read]);
+  });
+
+  it.each([
     ['the range column', ['二氧化碳CO2', '17.8↓', '', 'mmol/L22-29']],
     ['the unit column', ['二氧化碳CO2', '17.8↓', 'mmol/L22-29', '']],
   ])('parts a unit and a range read as one box under %s', (_, row) => {
