@@ -68,6 +68,9 @@ describe('the on-device mode', () => {
     await download(page, true);
 
     served.gate.close();
+    // A start of the app with no network at all, as in a hospital basement.
+    await page.reload();
+    await page.getByRole('button', { name: '点击开始' }).waitFor();
     await captureReport(page, {
       sex: '女性',
       age: '34',
@@ -95,8 +98,12 @@ describe('the on-device mode', () => {
     await expect.poll(() => rows.count()).toBe(1);
     await screenshot(page, 'on-device-my-reports');
 
-    // The browser's own check for a new service worker is all that is tried.
-    expect(served.gate.tried.filter((line) => !line.startsWith('GET /sw.js '))).toEqual([]);
+    // Only the page itself is asked for first at a start (the app's newest, if there is one),
+    // and the browser checks for a new service worker.
+    const started = ['GET / ', 'GET /sw.js '];
+    expect(served.gate.tried.filter((line) => !started.some((s) => line.startsWith(s)))).toEqual(
+      [],
+    );
   });
 
   it('offers to read on the phone when our server cannot be reached', async () => {
