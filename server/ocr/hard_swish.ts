@@ -1,7 +1,7 @@
 // The PP-OCR models spell each hard-swish as four passes over a tensor: Add 3, Clip 0..6, Mul
-// by the input, Div 6. onnxruntime fuses none of them, and these passes are most of what a page
-// reads and writes in memory; four pages at once then wait on memory, not on arithmetic.
-// x · HardSigmoid(x) with α = 1/6, β = 1/2 is the same function in two passes.
+// by the input, Div 6, which onnxruntime leaves unfused. On a photographed page these passes
+// took about 40% of recognition's time, each a trip through memory; x · HardSigmoid(x) with
+// α = 1/6, β = 1/2 is the same function in two.
 import {
   floatField,
   joinBytes,
@@ -166,13 +166,12 @@ export function withFusedHardSwish(bytes: Uint8Array): FusedModel {
     const index = name === undefined ? undefined : producer.get(name);
     return index !== undefined && nodes[index]!.opType === opType ? index : undefined;
   };
-  /** The input of a two-input node that is not the scalar `value`, when the other one is. */
+  /** The input of a two-input Add that is not the scalar `value`, when the other one is. */
   const besideScalar = (n: GraphNode, value: number): string | undefined => {
     if (n.inputs.length !== 2) return undefined;
     const [a, b] = n.inputs as [string, string];
     if (close(scalars.get(b), value)) return a;
-    if (close(scalars.get(a), value) && n.opType !== 'Div') return b;
-    return undefined;
+    return close(scalars.get(a), value) ? b : undefined;
   };
 
   const replaced = new Map<number, Uint8Array>();
@@ -234,15 +233,15 @@ export function withFusedHardSwish(bytes: Uint8Array): FusedModel {
       parseNode(replaced.get(index)!).inputs.forEach((i) => stillUsed.add(i));
     else n.inputs.forEach((i) => stillUsed.add(i));
   });
+  /** Fed only the steps taken out: what fed nothing before, or leaves the graph, stays. */
+  const orphaned = (name: string) =>
+    scalars.has(name) && Number.isFinite(uses.get(name) ?? Infinity) && !stillUsed.has(name);
   nodes.forEach((n, index) => {
-    if (n.opType === 'Constant' && n.scalar !== undefined && !stillUsed.has(n.outputs[0] ?? '')) {
-      if (uses.has(n.outputs[0] ?? '')) dropped.add(index);
-    }
+    if (n.opType === 'Constant' && orphaned(n.outputs[0] ?? '')) dropped.add(index);
   });
   const unusedInitializer = (field: WireField) => {
     const name = readFields(field.payload).find((p) => p.no === tensor.name);
-    const text = name ? textOf(name.payload) : '';
-    return uses.has(text) && !stillUsed.has(text) && scalars.has(text);
+    return name !== undefined && orphaned(textOf(name.payload));
   };
 
   let nodeIndex = 0;

@@ -69,13 +69,15 @@ function hardSwishModel(options: { opset: number; alsoOutput?: string }): Uint8A
   ]);
 }
 
-function opTypes(model: Uint8Array): string[] {
+/** The names in field `inner` of each graph field `outer`: op types of nodes, names of initializers. */
+function graphNames(model: Uint8Array, outer: number, inner: number): string[] {
   const graph = wire.readFields(model).find((f) => f.no === 7)!;
   return wire
     .readFields(graph.payload)
-    .filter((f) => f.no === 1)
-    .map((f) => wire.textOf(wire.readFields(f.payload).find((p) => p.no === 4)!.payload));
+    .filter((f) => f.no === outer)
+    .map((f) => wire.textOf(wire.readFields(f.payload).find((p) => p.no === inner)!.payload));
 }
+const opTypes = (model: Uint8Array) => graphNames(model, 1, 4);
 
 async function run(model: Uint8Array, input: Float32Array, dims: readonly number[]) {
   const session = await ort.InferenceSession.create(model);
@@ -107,6 +109,8 @@ describe('withFusedHardSwish', () => {
       const fused = withFusedHardSwish(model);
       expect(fused.fused).toBe(1);
       expect(opTypes(fused.bytes)).toEqual(['HardSigmoid', 'Mul']);
+      // The constants 3, 0 and 6 fed only the steps taken out.
+      expect(graphNames(fused.bytes, 5, 8)).toEqual([]);
       const input = spread(24, -5, 5);
       const before = await run(model, input, shape);
       const after = await run(fused.bytes, input, shape);
