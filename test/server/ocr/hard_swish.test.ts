@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import * as ort from 'onnxruntime-node';
 import { describe, expect, it } from 'vitest';
-import { encodeNode, withFusedHardSwish } from '../../../server/ocr/hard_swish.ts';
+import { withFusedHardSwish } from '../../../server/ocr/hard_swish.ts';
+import { encodeNode } from '../../../server/ocr/onnx_graph.ts';
 import { loadModelFiles } from '../../../server/ocr/model_files.ts';
 import * as wire from '../../../server/ocr/onnx_wire.ts';
 
@@ -18,7 +19,7 @@ function scalar(name: string, value: number): Uint8Array {
 }
 
 const node = (op: string, inputs: string[], outputs: string[], floats: [string, number][] = []) =>
-  encodeNode({ opType: op, name: `${op}_${outputs[0]}`, inputs, outputs, floats });
+  encodeNode({ opType: op, name: `${op}_${outputs[0]}`, inputs, outputs, floats: new Map(floats) });
 
 function valueInfo(name: string): Uint8Array {
   const dims = shape.map((d) => wire.lengthField(1, wire.varintField(1, d)));
@@ -33,7 +34,11 @@ function valueInfo(name: string): Uint8Array {
 }
 
 /** x → Add 3 → Clip 0..6 → Mul x → Div 6 → y, as the exporter writes a hard-swish. */
-function hardSwishModel(options: { opset: number; alsoOutput?: string }): Uint8Array {
+function hardSwishModel(options: {
+  opset: number;
+  alsoOutput?: string;
+  clippedFirst?: boolean;
+}): Uint8Array {
   const clip =
     options.opset >= 11
       ? node('Clip', ['shifted', 'zero', 'six'], ['clipped'])
@@ -49,7 +54,10 @@ function hardSwishModel(options: { opset: number; alsoOutput?: string }): Uint8A
   const graph = wire.joinBytes([
     wire.lengthField(1, node('Add', ['x', 'three'], ['shifted'])),
     wire.lengthField(1, clip),
-    wire.lengthField(1, node('Mul', ['x', 'clipped'], ['product'])),
+    wire.lengthField(
+      1,
+      node('Mul', options.clippedFirst ? ['clipped', 'x'] : ['x', 'clipped'], ['product']),
+    ),
     wire.lengthField(1, node('Div', ['product', 'six'], ['y'])),
     wire.stringField(2, 'g'),
     wire.lengthField(5, scalar('three', 3)),
@@ -102,10 +110,14 @@ function spread(length: number, from: number, to: number): Float32Array {
 }
 
 describe('withFusedHardSwish', () => {
-  it.each([9, 13])(
-    'writes the four passes as two with the same values (opset %i)',
-    async (opset) => {
-      const model = hardSwishModel({ opset });
+  it.each([
+    { opset: 9, clippedFirst: false },
+    { opset: 13, clippedFirst: false },
+    { opset: 13, clippedFirst: true },
+  ])(
+    'writes the four passes as two with the same values (opset $opset, clipped first: $clippedFirst)',
+    async (options) => {
+      const model = hardSwishModel(options);
       const fused = withFusedHardSwish(model);
       expect(fused.fused).toBe(1);
       expect(opTypes(fused.bytes)).toEqual(['HardSigmoid', 'Mul']);
