@@ -71,11 +71,13 @@ interface HardSwish {
 function hardSwishEndingAt(g: GraphIndex, div: number): HardSwish | null {
   const onlyInput = (name: string | undefined, opType: string): number | undefined => {
     const index = name === undefined ? undefined : g.producer.get(name);
-    if (index === undefined || g.nodes[index]!.opType !== opType) return undefined;
+    const producer = index === undefined ? undefined : g.nodes[index]!;
+    if (producer?.opType !== opType || producer.domain !== '') return undefined;
     return g.uses.get(name!) === 1 ? index : undefined;
   };
   const divNode = g.nodes[div]!;
-  if (divNode.opType !== 'Div' || !close(g.scalars.get(divNode.inputs[1] ?? ''), 6)) return null;
+  if (divNode.opType !== 'Div' || divNode.domain !== '') return null;
+  if (!close(g.scalars.get(divNode.inputs[1] ?? ''), 6)) return null;
   const mul = onlyInput(divNode.inputs[0], 'Mul');
   const mulInputs = mul === undefined ? [] : g.nodes[mul]!.inputs;
   if (mulInputs.length !== 2) return null;
@@ -120,6 +122,7 @@ export function withFusedHardSwish(bytes: Uint8Array): FusedModel {
     replaced.set(add, {
       ...hardSigmoid,
       opType: 'HardSigmoid',
+      domain: '',
       floats: new Map([
         ['alpha', 1 / 6],
         ['beta', 0.5],
@@ -130,7 +133,7 @@ export function withFusedHardSwish(bytes: Uint8Array): FusedModel {
       inputs: [x, shifted],
       outputs: g.nodes[div]!.outputs,
     };
-    replaced.set(mul, { ...product, opType: 'Mul', floats: new Map() });
+    replaced.set(mul, { ...product, opType: 'Mul', domain: '', floats: new Map() });
     dropped.add(clip).add(div);
   }
 

@@ -13,7 +13,7 @@ import {
 // Field numbers of onnx.proto's messages.
 export const model = { graph: 7 };
 export const graph = { node: 1, initializer: 5, output: 12 };
-export const node = { input: 1, output: 2, name: 3, opType: 4, attribute: 5 };
+export const node = { input: 1, output: 2, name: 3, opType: 4, attribute: 5, domain: 7 };
 const attribute = { name: 1, f: 2, t: 5, type: 20 };
 const attributeTypeFloat = 1;
 export const tensor = { dims: 1, dataType: 2, floatData: 4, name: 8, rawData: 9 };
@@ -22,6 +22,8 @@ export const valueInfoName = 1;
 
 export interface GraphNode {
   opType: string;
+  /** '' for the standard operators. */
+  domain: string;
   name: string;
   inputs: string[];
   outputs: string[];
@@ -70,6 +72,7 @@ export function parseNode(payload: Uint8Array): GraphNode {
   const texts = (no: number) => fields.filter((f) => f.no === no).map((f) => textOf(f.payload));
   const parsed: GraphNode = {
     opType: texts(node.opType)[0] ?? '',
+    domain: texts(node.domain)[0] ?? '',
     name: texts(node.name)[0] ?? '',
     inputs: texts(node.input),
     outputs: texts(node.output),
@@ -92,7 +95,7 @@ export function parseNode(payload: Uint8Array): GraphNode {
   return parsed;
 }
 
-/** A NodeProto with float attributes only, in the default domain. */
+/** A NodeProto of a standard operator, with float attributes only. */
 export function encodeNode(
   parts: Pick<GraphNode, 'opType' | 'name' | 'inputs' | 'outputs'> & {
     floats?: ReadonlyMap<string, number>;
