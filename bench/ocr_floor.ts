@@ -4,6 +4,7 @@
 import * as ort from 'onnxruntime-node';
 import { loadModelFiles } from '../server/ocr/model_files.ts';
 import { decodePicture } from '../server/ocr/picture_pixels.ts';
+import { fusedModel } from '../server/ocr/recogniser.ts';
 
 export interface FloorReader {
   /** Reads the picture's text boxes; answers the texts. */
@@ -95,8 +96,9 @@ function regions(map: Float32Array, w: number, h: number): Rect[] {
 export async function createFloorReader(threads: number): Promise<FloorReader> {
   const files = loadModelFiles();
   const options = { intraOpNumThreads: threads, interOpNumThreads: 1 };
-  const det = await ort.InferenceSession.create(files.detection, options);
-  const rec = await ort.InferenceSession.create(files.recognition, options);
+  // The same graphs the server runs, so that the floor differs from it in the pipeline only.
+  const det = await ort.InferenceSession.create(fusedModel(files.detection), options);
+  const rec = await ort.InferenceSession.create(fusedModel(files.recognition), options);
   const net = { k: [1 / 58.395, 1 / 57.12, 1 / 57.375], s: [-2.1179, -2.0357, -1.8044] };
   return {
     async read(bytes) {

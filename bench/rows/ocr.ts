@@ -51,6 +51,8 @@ async function startFloorWorkers(workers: number, threads: number) {
   };
 }
 
+const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
+
 async function wall(work: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
   await work();
@@ -107,17 +109,30 @@ export const offlineOcr: BenchSection = {
           },
         );
       }
-      await measure(
+      // Each page's own wait, from its upload to its answer, averaged over the four; the last
+      // of the four also waits out the others' spread, and is printed under the table.
+      const slowest: number[] = [];
+      const together = await measure(
         {
           name: `${concurrent} uploads of ${photoFile} at once, each page's wait`,
           floorIs: 'one upload alone',
           goal: { kind: 'ratio', max: 1.3 },
         },
         {
-          ours: () =>
-            wall(() => Promise.all(Array.from({ length: concurrent }, () => route.post(photo)))),
+          ours: async () => {
+            const waits = await Promise.all(
+              Array.from({ length: concurrent }, () => wall(() => route.post(photo))),
+            );
+            slowest.push(Math.max(...waits));
+            return waits.reduce((sum, w) => sum + w, 0) / waits.length;
+          },
           floor: () => wall(() => route.post(photo)),
         },
+      );
+      const last = median(slowest.slice(-together.ours.length));
+      note(
+        `the last of ${concurrent} uploads at once waits ${Math.round(last)} ms, ` +
+          `${(last / median(together.floor)).toFixed(2)}× one upload alone`,
       );
       const pages = Array.from({ length: pagesPerThroughputRun }, () => photo);
       const perPage = await measure(
@@ -131,7 +146,6 @@ export const offlineOcr: BenchSection = {
           floor: async () => (await wall(() => floorWorkers.readAll(pages))) / pages.length,
         },
       );
-      const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
       note(
         `pages/s at ${concurrent} concurrent: ${(1000 / median(perPage.ours)).toFixed(2)} ` +
           `(floor ${(1000 / median(perPage.floor)).toFixed(2)}; goal ≥ ${minPagesPerSecondShare}× the floor's)`,

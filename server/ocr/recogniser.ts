@@ -1,4 +1,5 @@
 // The page reader on onnxruntime-node, with the models from local files only.
+import { readFileSync } from 'node:fs';
 import * as ort from 'onnxruntime-node';
 import {
   createPageReader,
@@ -7,11 +8,17 @@ import {
   type RgbaImage,
   type TensorConstructor,
 } from '../../src/shared/ocr_pipeline/index.ts';
+import { withFusedHardSwish } from './hard_swish.ts';
 import { loadModelFiles } from './model_files.ts';
 
 export interface Recogniser {
   read(image: RgbaImage): Promise<PageReading>;
   close(): Promise<void>;
+}
+
+/** A model file with its hard-swishes in two passes instead of four: see hard_swish.ts. */
+export function fusedModel(path: string): Uint8Array {
+  return withFusedHardSwish(new Uint8Array(readFileSync(path))).bytes;
 }
 
 export async function createRecogniser(
@@ -27,8 +34,8 @@ export async function createRecogniser(
     executionMode: 'sequential',
   };
   const [detection, recognition, direction] = await Promise.all([
-    ort.InferenceSession.create(files.detection, options),
-    ort.InferenceSession.create(files.recognition, options),
+    ort.InferenceSession.create(fusedModel(files.detection), options),
+    ort.InferenceSession.create(fusedModel(files.recognition), options),
     // Each session keeps its own pool of threads, spinning after a run: the small classifier
     // runs on the calling thread alone, so that four workers at once leave more cores free.
     ort.InferenceSession.create(files.direction, { ...options, intraOpNumThreads: 1 }),
