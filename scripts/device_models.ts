@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin } from 'vite';
+import { withFusedHardSwish } from '../src/shared/ocr_pipeline/hard_swish.ts';
 
 const id = 'virtual:device-models';
 const folder = 'models';
@@ -20,6 +21,9 @@ const modelNames = [
   'ch_ppocr_mobile_v2.0_cls_infer.onnx',
   'ppocr_keys_v1.txt',
 ];
+// Served with each hard-swish as HardSigmoid and Mul, as the server loads them: half the passes
+// over every activation, and the same graphs on both sides.
+const fusedNames = new Set(['ch_PP-OCRv4_det_infer.onnx', 'ch_PP-OCRv4_rec_infer.onnx']);
 // The one binary onnxruntime-web/wasm loads: SIMD with threads (it runs on one thread too).
 const runtimeName = 'ort-wasm-simd-threaded.wasm';
 
@@ -61,7 +65,8 @@ async function cached(key: string, make: () => Promise<Buffer>): Promise<Buffer>
 }
 
 async function prepare(name: string, path: string): Promise<PreparedFile> {
-  const plain = await readFile(path);
+  const read = await readFile(path);
+  const plain = fusedNames.has(name) ? Buffer.from(withFusedHardSwish(read).bytes) : read;
   const sha256 = createHash('sha256').update(plain).digest('hex');
   const [brotliBytes, gzipBytes] = await Promise.all([
     cached(`${sha256}.br`, () =>

@@ -8,7 +8,7 @@ import {
   type RgbaImage,
   type TensorConstructor,
 } from '../../src/shared/ocr_pipeline/index.ts';
-import { withFusedHardSwish } from './hard_swish.ts';
+import { withFusedHardSwish } from '../../src/shared/ocr_pipeline/hard_swish.ts';
 import { loadModelFiles } from './model_files.ts';
 
 export interface Recogniser {

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import * as ort from 'onnxruntime-node';
 import { describe, expect, it } from 'vitest';
-import { withFusedHardSwish } from '../../../server/ocr/hard_swish.ts';
-import { encodeNode } from '../../../server/ocr/onnx_graph.ts';
+import { withFusedHardSwish } from '../../../src/shared/ocr_pipeline/hard_swish.ts';
+import { encodeNode } from '../../../src/shared/ocr_pipeline/onnx_graph.ts';
 import { loadModelFiles } from '../../../server/ocr/model_files.ts';
-import * as wire from '../../../server/ocr/onnx_wire.ts';
+import * as wire from '../../../src/shared/ocr_pipeline/onnx_wire.ts';
 
 const shape = [1, 2, 3, 4];
 
