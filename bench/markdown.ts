@@ -10,6 +10,8 @@ export interface SectionResult {
   title: string;
   rows: readonly RowResult[];
   notes: readonly string[];
+  /** Figures with no floor (a peak memory, a download size), shown as rows of their own. */
+  figures?: readonly { name: string; value: string; goal: string; met: string }[];
 }
 
 const tableFile = new URL('../docs/benchmark-table.md', import.meta.url);
@@ -25,10 +27,14 @@ export function sectionMarkdown(section: SectionResult, runs: number): string {
     `**${section.title}** (ms, min / median / max of ${runsOf(section.rows, runs)} runs each)`,
     '',
   ];
-  if (section.rows.length > 0) {
+  const figures = section.figures ?? [];
+  if (section.rows.length > 0 || figures.length > 0) {
     lines.push(`| ${sectionHeader.join(' | ')} |`, `|${sectionHeader.map(() => '---').join('|')}|`);
     for (const cells of sectionCells(section.rows))
       lines.push(`| ${cells.map(escapeCell).join(' | ')} |`);
+    for (const { name, value, goal, met } of figures) {
+      lines.push(`| ${[name, value, '—', '—', goal, met, '—'].map(escapeCell).join(' | ')} |`);
+    }
   }
   if (section.notes.length > 0) lines.push('', ...section.notes.map((note) => `- ${note}`));
   lines.push(`<!-- /bench-section:${section.id} -->`);

@@ -57,6 +57,7 @@ try {
     if (chosen.length > 0 && !chosen.includes(section.id)) continue;
     const rows: RowResult[] = [];
     const notes: string[] = [];
+    const figures: NonNullable<SectionResult['figures']>[number][] = [];
     const context: SectionContext = {
       runs,
       browser: () => (browser ??= startBrowserBench()),
@@ -66,13 +67,18 @@ try {
         return row;
       },
       note: (line) => notes.push(line),
+      figure: (name, value, goal, met) => {
+        const verdict = met === null ? '—' : met ? 'yes' : 'NO';
+        notes.push(`${name}: ${value} (goal ${goal}: ${verdict})`);
+        figures.push({ name, value, goal, met: verdict });
+      },
     };
     await section.run(context);
     if (rows.length > 0) printSection(section.title, rows, runs);
     else console.log(`\n${section.title}`);
     for (const line of notes) console.log(`  ${line}`);
     all.push(...rows);
-    written.push({ id: section.id, title: section.title, rows, notes });
+    written.push({ id: section.id, title: section.title, rows, notes, figures });
   }
 } finally {
   if (browser) await (await browser).close();

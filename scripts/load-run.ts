@@ -7,6 +7,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { freePort } from '../e2e/harness/ports.ts';
+import { writeMarkdown } from '../bench/markdown.ts';
 import { measurePair, minimumRuns, printSection, spread, verdict } from '../bench/measure.ts';
 
 const psk = 'LoadRunPskLoadRunPskLoadRunPskLoadRunPskLoadRunPsk000000';
@@ -188,8 +189,34 @@ try {
     `  p99 while photos are read: ${p99.toFixed(1)} ms (goal ≤ 20 ms: ${p99 <= 20 ? 'yes' : 'NO'}); ${pages} pages read meanwhile`,
   );
   console.log(`  failed requests (non-2xx or errors): ${failures}`);
-  console.log(`  server's peak RSS over the run: ${peakRssMb(server.pid!).toFixed(0)} MB`);
+  const rssMb = peakRssMb(server.pid!);
+  console.log(`  server's peak RSS over the run: ${rssMb.toFixed(0)} MB`);
   console.log(`\n${verdict([configRow, latencyRow])}`);
+  if (process.argv.includes('--markdown')) {
+    writeMarkdown(
+      [
+        {
+          id: 'load',
+          title: 'Load run (loopback)',
+          rows: [configRow, latencyRow],
+          notes: [
+            `configuration route ${ours.median.toFixed(0)} req/s, bare Fastify ${floor.median.toFixed(0)} req/s ` +
+              `(${(ours.median / floor.median).toFixed(2)}×, goal ≥ 0.6×)`,
+            `p99 while photos are read: ${p99.toFixed(1)} ms (goal ≤ 20 ms)`,
+          ],
+          figures: [
+            {
+              name: "the server's peak RSS while 4 photos at a time are read",
+              value: `${rssMb.toFixed(0)} MB`,
+              goal: 'printed',
+              met: '—',
+            },
+          ],
+        },
+      ],
+      runs,
+    );
+  }
 } finally {
   bare?.kill();
   server.kill('SIGTERM');

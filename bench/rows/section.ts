@@ -10,6 +10,8 @@ export interface SectionContext {
   measure(spec: RowSpec, pair: Pair, options?: Partial<MeasureOptions>): Promise<RowResult>;
   /** A line printed under the section's table. */
   note(line: string): void;
+  /** A figure with no floor (a peak memory, a download's size), printed and kept as a row. */
+  figure(name: string, value: string, goal: string, met: boolean | null): void;
 }
 
 /** A group of rows that share their setup; one file under bench/rows/ each. */
