@@ -132,6 +132,9 @@ function openReportsFromWizard(): void {
 function preloadReport(): void {
   // A failure here is met again when the report screen opens.
   reportScreen.preload().catch(() => undefined);
+  import('./report/device_choice.ts')
+    .then((choice) => choice.prepareReadingOnDevice())
+    .catch(() => undefined);
 }
 
 /** The report of the record the wizard made, in the wizard's place, once sending is agreed. */

@@ -2,15 +2,20 @@
 // failed or been given up, so that its memory goes back.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceOcrError, readSheetOnDevice } from '../../src/platform/ocr/index.ts';
-import type { DeviceOcrJob, DeviceOcrReply } from '../../src/platform/ocr/protocol.ts';
-import { runDeviceOcr } from '../../src/platform/ocr/run_worker.ts';
+import type {
+  DeviceOcrJob,
+  DeviceOcrPrepare,
+  DeviceOcrReply,
+} from '../../src/platform/ocr/protocol.ts';
+import { prepareDeviceOcr, runDeviceOcr } from '../../src/platform/ocr/run_worker.ts';
 
-type Answer = (job: DeviceOcrJob, worker: FakeWorker) => void;
+type Message = DeviceOcrJob | DeviceOcrPrepare;
+type Answer = (job: Message, worker: FakeWorker) => void;
 
 class FakeWorker extends EventTarget {
   static started: FakeWorker[] = [];
   static answer: Answer = () => undefined;
-  jobs: DeviceOcrJob[] = [];
+  jobs: Message[] = [];
   terminated = false;
   constructor(
     readonly url: URL,
@@ -19,9 +24,9 @@ class FakeWorker extends EventTarget {
     super();
     FakeWorker.started.push(this);
   }
-  postMessage(job: DeviceOcrJob) {
+  postMessage(job: Message) {
     this.jobs.push(job);
-    FakeWorker.answer(job, this);
+    if (job.type === 'read') FakeWorker.answer(job, this);
   }
   reply(data: DeviceOcrReply) {
     queueMicrotask(() => this.dispatchEvent(new MessageEvent('message', { data })));
@@ -45,7 +50,10 @@ beforeEach(() => {
   FakeWorker.started = [];
   vi.stubGlobal('Worker', FakeWorker);
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 describe('the on-device OCR worker', () => {
   it.each([
@@ -106,6 +114,44 @@ describe('the on-device OCR worker', () => {
       message: 'out of memory',
     });
     expect(FakeWorker.started[0]?.terminated).toBe(true);
+  });
+});
+
+describe('a worker got ready ahead', () => {
+  it('reads the next page on as many threads, and a page on other threads gets its own', async () => {
+    FakeWorker.answer = (_, worker) => worker.reply(done);
+    prepareDeviceOcr(4);
+    prepareDeviceOcr(4);
+    expect(FakeWorker.started).toHaveLength(1);
+    expect(FakeWorker.started[0]?.jobs[0]).toMatchObject({ type: 'prepare', threads: 4 });
+    await runDeviceOcr(picture, { threads: 4 });
+    expect(FakeWorker.started).toHaveLength(1);
+    expect(FakeWorker.started[0]?.jobs[1]).toMatchObject({ type: 'read', threads: 4 });
+    expect(FakeWorker.started[0]?.terminated).toBe(true);
+
+    prepareDeviceOcr(1);
+    await runDeviceOcr(picture, { threads: 4 });
+    expect(FakeWorker.started).toHaveLength(3);
+    expect(FakeWorker.started[1]?.terminated).toBe(false);
+    prepareDeviceOcr(4);
+    expect(FakeWorker.started[1]?.terminated).toBe(true);
+    await runDeviceOcr(picture, { threads: 4 });
+    expect(FakeWorker.started).toHaveLength(4);
+  });
+
+  it('is ended when no page comes, or when it fails while getting ready', async () => {
+    vi.useFakeTimers();
+    prepareDeviceOcr(4);
+    vi.advanceTimersByTime(90_000);
+    expect(FakeWorker.started[0]?.terminated).toBe(true);
+
+    prepareDeviceOcr(4);
+    FakeWorker.started[1]?.dispatchEvent(new Event('error'));
+    expect(FakeWorker.started[1]?.terminated).toBe(true);
+    FakeWorker.answer = (_, worker) => worker.reply(done);
+    vi.useRealTimers();
+    await runDeviceOcr(picture, { threads: 4 });
+    expect(FakeWorker.started).toHaveLength(3);
   });
 });
 

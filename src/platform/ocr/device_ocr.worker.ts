@@ -15,6 +15,7 @@ import type {
   DeviceOcrErrorKind,
   DeviceOcrFiles,
   DeviceOcrJob,
+  DeviceOcrPrepare,
   DeviceOcrReply,
 } from './protocol.ts';
 import { wasmMemoryBytes, watchWasmMemories } from './wasm_memory.ts';
@@ -25,7 +26,10 @@ class ModelsMissingError extends Error {
 
 interface WorkerScope {
   name: string;
-  addEventListener(type: 'message', listener: (event: MessageEvent<DeviceOcrJob>) => void): void;
+  addEventListener(
+    type: 'message',
+    listener: (event: MessageEvent<DeviceOcrJob | DeviceOcrPrepare>) => void,
+  ): void;
   postMessage(message: DeviceOcrReply): void;
 }
 const scope = self as unknown as WorkerScope;
@@ -72,6 +76,20 @@ async function loadModels(files: DeviceOcrFiles, threads: number) {
   };
 }
 
+type Models = Awaited<ReturnType<typeof loadModels>>;
+
+/** Started by a "get ready" message, or by the job itself. */
+let models: Promise<Models> | null = null;
+
+function prepare(files: DeviceOcrFiles, threads: number): Promise<Models> {
+  models ??= loadModels(files, threads);
+  // A start that failed is tried again by the job, which then reports what failed.
+  models.catch(() => {
+    models = null;
+  });
+  return models;
+}
+
 function errorKind(error: unknown): DeviceOcrErrorKind {
   if (error instanceof UnreadablePictureError) return 'unreadable';
   return error instanceof ModelsMissingError ? 'models-missing' : 'failed';
@@ -83,9 +101,11 @@ async function read(job: DeviceOcrJob): Promise<DeviceOcrReply> {
     const started = performance.now();
     const { image, scale } = await decodePicture(job.picture);
     const decoded = performance.now();
-    const models = await loadModels(job.files, job.threads);
+    const ready = await (models ?? prepare(job.files, job.threads)).catch(() =>
+      loadModels(job.files, job.threads),
+    );
     const loaded = performance.now();
-    const reader = createPageReader(models, {
+    const reader = createPageReader(ready, {
       detection: { maxSide: job.detectorMaxSide },
       recognition: { batchSize: job.recognitionBatch },
     });
@@ -111,6 +131,11 @@ async function read(job: DeviceOcrJob): Promise<DeviceOcrReply> {
 if (!scope.name.startsWith('em-pthread')) {
   watchWasmMemories();
   scope.addEventListener('message', (event) => {
-    void read(event.data).then((reply) => scope.postMessage(reply));
+    const message = event.data;
+    if (message.type === 'prepare') {
+      prepare(message.files, message.threads).catch(() => undefined);
+      return;
+    }
+    void read(message).then((reply) => scope.postMessage(reply));
   });
 }

@@ -2,7 +2,7 @@
 // module worker, started for one picture and ended after it so its memory goes back.
 import type { RecognisedSheet } from '../../shared/sheet_rows/sheet_types.ts';
 import type { DeviceOcrErrorKind } from './protocol.ts';
-import { runDeviceOcr } from './run_worker.ts';
+import { prepareDeviceOcr, runDeviceOcr } from './run_worker.ts';
 import { deviceOcrThreads } from './threads.ts';
 
 export { deviceOcrThreads } from './threads.ts';
@@ -33,4 +33,9 @@ export async function readSheetOnDevice(
   const reply = await runDeviceOcr(picture, { threads, signal: options.signal });
   if (reply.type === 'error') throw new DeviceOcrError(reply.kind, reply.message);
   return { sheet: reply.sheet, threads, readMs: reply.readMs };
+}
+
+/** Gets a worker's runtime and models ready for a page that is likely to come soon. */
+export function prepareSheetReading(): void {
+  prepareDeviceOcr(deviceOcrThreads());
 }

@@ -1,5 +1,5 @@
-// The messages between the page and the on-device OCR worker: one job, one reply, then the
-// worker is ended.
+// The messages between the page and the on-device OCR worker: at most one "get ready", one job,
+// one reply, then the worker is ended.
 import type { RecognisedSheet } from '../../shared/sheet_rows/sheet_types.ts';
 
 export type DeviceOcrErrorKind = 'unreadable' | 'models-missing' | 'failed';
@@ -13,7 +13,15 @@ export interface DeviceOcrFiles {
   runtime: string;
 }
 
+/** Starts the runtime and the sessions ahead of the job, while the person is still choosing. */
+export interface DeviceOcrPrepare {
+  type: 'prepare';
+  threads: number;
+  files: DeviceOcrFiles;
+}
+
 export interface DeviceOcrJob {
+  type: 'read';
   picture: Blob;
   threads: number;
   files: DeviceOcrFiles;
@@ -26,7 +34,8 @@ export interface DeviceOcrJob {
 export interface DeviceOcrDone {
   type: 'done';
   sheet: RecognisedSheet;
-  /** Fetching the files and starting the runtime and the three sessions. */
+  /** Fetching the files and starting the runtime and the three sessions, as far as the job
+   * waited for them (a worker got ready ahead has done most of it already). */
   loadMs: number;
   /** Decoding the picture, reading the page and building its rows. */
   readMs: number;
