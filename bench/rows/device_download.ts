@@ -89,7 +89,7 @@ export async function measureDeviceDownload(bench: BrowserBench): Promise<Device
 /** The figures as notes under the on-device section's table. */
 export async function deviceDownloadRow(
   setup: { bench: BrowserBench },
-  { note }: Pick<SectionContext, 'note'>,
+  { note, figure }: Pick<SectionContext, 'note' | 'figure'>,
 ): Promise<void> {
   const { firstUse, offlineStart } = await measureDeviceDownload(setup.bench);
   // The app's own code may still be loading beside it: only the listed files count.
@@ -100,6 +100,12 @@ export async function deviceDownloadRow(
     `first-use download over the wire (from the settings, as the build serves the files): ` +
       `${mb(modelBytes).toFixed(2)} MB in ${models.length} requests ` +
       `(goal ≤ ${downloadGoalMb} MB: ${met})`,
+  );
+  figure(
+    'second start offline, bytes received',
+    `${offlineStart.bodyBytes} B`,
+    '0 bytes but the service worker’s update check',
+    offlineStart.bodyBytes === 0,
   );
   const paths = [...new Set(offlineStart.asked.map((one) => one.path))];
   note(

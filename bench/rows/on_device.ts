@@ -137,7 +137,7 @@ async function bigPhoto(photo: Uint8Array): Promise<Uint8Array> {
   return new Uint8Array(await canvas.encode('jpeg', 90));
 }
 
-async function memoryRow(setup: OnDeviceSetup, { runs, note }: SectionContext) {
+async function memoryRow(setup: OnDeviceSetup, { runs, note, figure }: SectionContext) {
   const photo = await bigPhoto(setup.photo);
   const picture = jpeg(photo);
   const peaks: number[] = [];
@@ -147,6 +147,12 @@ async function memoryRow(setup: OnDeviceSetup, { runs, note }: SectionContext) {
     peaks.push(mb(last.wasmMemoryBytes));
   }
   const met = spread(peaks).median <= memoryGoalMb;
+  figure(
+    `wasm memory peak for a ${(bigPhotoPixels / 1e6).toFixed(0)} MP photo, ${isolatedThreads} threads (median)`,
+    `${spread(peaks).median.toFixed(0)} MB`,
+    `≤ ${memoryGoalMb} MB`,
+    met,
+  );
   note(
     `wasm memory peak for a ${(bigPhotoPixels / 1e6).toFixed(0)} MP photo, ${isolatedThreads} threads: ` +
       `${spreadLine(peaks)} MB (min / median / max of ${runs}; goal ≤ ${memoryGoalMb} MB: ` +
@@ -156,8 +162,14 @@ async function memoryRow(setup: OnDeviceSetup, { runs, note }: SectionContext) {
   );
 }
 
-async function downloadRow(setup: OnDeviceSetup, { note }: SectionContext) {
+async function downloadRow(setup: OnDeviceSetup, { note, figure }: SectionContext) {
   const bytes = await setup.isolated.evaluate(() => window.deviceOcr!.compressedBytes);
+  figure(
+    'first-use download, compressed (brotli)',
+    `${mb(bytes).toFixed(2)} MB`,
+    `≤ ${downloadGoalMb} MB`,
+    mb(bytes) <= downloadGoalMb,
+  );
   note(
     `first-use download, compressed (brotli, all files listed by the build): ` +
       `${mb(bytes).toFixed(2)} MB (goal ≤ ${downloadGoalMb} MB: ${mb(bytes) <= downloadGoalMb ? 'yes' : 'NO'})`,
