@@ -67,10 +67,9 @@ try {
         return row;
       },
       note: (line) => notes.push(line),
+      // Printed by the section's own note beside its spread; kept here as a row of the tables.
       figure: (name, value, goal, met) => {
-        const verdict = met === null ? '—' : met ? 'yes' : 'NO';
-        notes.push(`${name}: ${value} (goal ${goal}: ${verdict})`);
-        figures.push({ name, value, goal, met: verdict });
+        figures.push({ name, value, goal, met: met === null ? '—' : met ? 'yes' : 'NO' });
       },
     };
     await section.run(context);

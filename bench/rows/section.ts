@@ -10,7 +10,7 @@ export interface SectionContext {
   measure(spec: RowSpec, pair: Pair, options?: Partial<MeasureOptions>): Promise<RowResult>;
   /** A line printed under the section's table. */
   note(line: string): void;
-  /** A figure with no floor (a peak memory, a download's size), printed and kept as a row. */
+  /** A figure with no floor (a peak memory, a download's size), kept as a row of the tables. */
   figure(name: string, value: string, goal: string, met: boolean | null): void;
 }
 
