@@ -3,7 +3,7 @@
 // picks one by Accept-Encoding), served plain in development, and listed for the app as
 // `virtual:device-models` with each file's size, compressed size and hash.
 import { createHash } from 'node:crypto';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -59,7 +59,10 @@ async function cached(key: string, make: () => Promise<Buffer>): Promise<Buffer>
   } catch {
     const made = await make();
     await mkdir(cacheDir, { recursive: true });
-    await writeFile(path, made);
+    // Written aside and renamed, so that a build running beside this one never reads half a file.
+    const aside = `${path}.${process.pid}.tmp`;
+    await writeFile(aside, made);
+    await rename(aside, path);
     return made;
   }
 }
