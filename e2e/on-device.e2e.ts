@@ -1,6 +1,7 @@
 // The on-device mode end to end: the files downloaded once from our own server, then the phone
 // taken off the network; a photographed sheet is read and explained on the phone, a question is
-// answered there, and the report is kept and listed, with no request tried at all.
+// answered there, and the report is kept and listed; nothing is asked of the network but the
+// page's own start and the browser's check for a new service worker.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
