@@ -82,12 +82,17 @@ describe('a sheet read on the phone', () => {
     return buildSheet(read.boxes.map((box) => boxInPicture(box, scale)));
   }
 
-  it('is cross-origin isolated, so the worker reads on four threads', async () => {
+  // Four threads, or as many as a smaller machine's cores.
+  let threads = 4;
+
+  it('is cross-origin isolated, so the worker reads on threads', async () => {
     const probe = await page.evaluate(() => ({
       isolated: window.deviceOcr!.isolated,
       threads: window.deviceOcr!.threads,
+      cores: navigator.hardwareConcurrency,
     }));
-    expect(probe).toEqual({ isolated: true, threads: 4 });
+    threads = Math.min(4, probe.cores);
+    expect(probe).toEqual({ isolated: true, threads, cores: probe.cores });
   });
 
   it.each(pictures)('%s gives the same rows and cells as the server', async (name) => {
@@ -97,7 +102,7 @@ describe('a sheet read on the phone', () => {
     if ('error' in onPhone) throw new Error(`the phone failed: ${onPhone.kind} ${onPhone.error}`);
     expect(onServer.rows.length).toBeGreaterThan(3);
     expect(cellsOf(onPhone.sheet)).toEqual(cellsOf(onServer));
-    expect(onPhone.threads).toBe(4);
+    expect(onPhone.threads).toBe(threads);
   });
 
   it('reads a PNG as the server does', async () => {
