@@ -8,9 +8,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodePicture } from '../server/ocr/picture_pixels.ts';
 import { createRecogniser, type Recogniser } from '../server/ocr/recogniser.ts';
-import { boxInPicture } from '../src/shared/ocr_pipeline/index.ts';
 import type { RecognisedSheet } from '../src/shared/sheet_rows/sheet_types.ts';
-import { buildSheet } from '../src/shared/sheet_rows/table_rows.ts';
 import { deviceDetectorMaxSide, recognitionBatchFor } from '../src/platform/ocr/reading_options.ts';
 import type { PictureBytes } from './device_ocr/api.ts';
 import { appUrl, launchPhone, type Phone } from './harness/index.ts';
@@ -77,9 +75,7 @@ describe('a sheet read on the phone', () => {
     page.evaluate((given) => window.deviceOcr!.readSheet(given), bytes);
 
   async function readOnServer(bytes: Buffer): Promise<RecognisedSheet> {
-    const { image, scale } = await decodePicture(bytes);
-    const read = await server.read(image);
-    return buildSheet(read.boxes.map((box) => boxInPicture(box, scale)));
+    return server.sheetOf(await decodePicture(bytes));
   }
 
   // Four threads, or as many as a smaller machine's cores.

@@ -7,15 +7,13 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { decodePicture } from '../../server/ocr/picture_pixels.ts';
 import { createRecogniser, type Recogniser } from '../../server/ocr/recogniser.ts';
-import { boxInPicture } from '../../src/shared/ocr_pipeline/index.ts';
-import { buildSheet } from '../../src/shared/sheet_rows/table_rows.ts';
 import {
   deviceDetectorMaxSide,
   recognitionBatchFor,
 } from '../../src/platform/ocr/reading_options.ts';
 import type { DeviceOcrDone } from '../../src/platform/ocr/protocol.ts';
-import type { PictureBytes } from '../../e2e/device_ocr/api.ts';
 import type { BrowserBench } from '../browser/harness.ts';
+import { jpeg, readInWorker } from '../browser/device_probe.ts';
 import { spread } from '../measure.ts';
 import type { BenchSection, SectionContext } from './section.ts';
 import { deviceDownloadRow } from './device_download.ts';
@@ -55,20 +53,6 @@ async function withoutIsolation(page: Page, url: string): Promise<void> {
   });
 }
 
-const jpeg = (bytes: Uint8Array): PictureBytes => ({
-  base64: Buffer.from(bytes).toString('base64'),
-  type: 'image/jpeg',
-});
-
-async function readInWorker(page: Page, bytes: PictureBytes, threads: number) {
-  const reply = await page.evaluate(([picture, n]) => window.deviceOcr!.readWith(picture, n), [
-    bytes,
-    threads,
-  ] as const);
-  if (reply.type === 'error') throw new Error(`the worker failed: ${reply.kind} ${reply.message}`);
-  return reply;
-}
-
 /** The floor: the same pipeline (same detector cap, same batches) in Node. */
 async function nodeReader(threads: number) {
   const recogniser: Recogniser = await createRecogniser(threads, {
@@ -78,9 +62,7 @@ async function nodeReader(threads: number) {
   return {
     async read(bytes: Uint8Array): Promise<number> {
       const start = performance.now();
-      const { image, scale } = await decodePicture(bytes);
-      const page = await recogniser.read(image);
-      buildSheet(page.boxes.map((box) => boxInPicture(box, scale)));
+      await recogniser.sheetOf(await decodePicture(bytes));
       return performance.now() - start;
     },
     close: () => recogniser.close(),

@@ -5,7 +5,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import type { PictureBytes } from '../../e2e/device_ocr/api.ts';
+import { jpeg, readInWorker } from '../browser/device_probe.ts';
 import { installFeelMeters } from '../browser/feel_meters.ts';
 import { conversationList, tapGenerate, wizardToLastStep } from '../browser/report_journey.ts';
 import type { SectionContext } from './section.ts';
@@ -34,10 +34,7 @@ export async function tapToOnDeviceAnswerRow(
   writeFileSync(photoFile, setup.photo);
   const phone = await bench.phone();
   const page = phone.page;
-  const picture: PictureBytes = {
-    base64: Buffer.from(setup.photo).toString('base64'),
-    type: 'image/jpeg',
-  };
+  const picture = jpeg(setup.photo);
   try {
     await turnOnDeviceMode(page, bench.origin);
     await installFeelMeters(page);
@@ -67,11 +64,7 @@ export async function tapToOnDeviceAnswerRow(
         floor: async () => {
           await bench.throttleCpu(setup.isolated, cpuSlowdown);
           try {
-            const reply = await setup.isolated.evaluate(
-              ([bytes, n]) => window.deviceOcr!.readWith(bytes, n),
-              [picture, threads] as const,
-            );
-            if (reply.type === 'error') throw new Error(`the worker failed: ${reply.message}`);
+            const reply = await readInWorker(setup.isolated, picture, threads);
             return reply.loadMs + reply.readMs;
           } finally {
             await bench.throttleCpu(setup.isolated, 1);

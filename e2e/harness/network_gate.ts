@@ -18,13 +18,15 @@ export async function openNetworkGate(port: number, targetPort: number): Promise
   const tried: string[] = [];
   const sockets = new Set<Socket>();
 
+  // The request line a refused connection tried to send: "GET /sw.js HTTP/1.1".
+  const keepTried = (chunk: Buffer) => {
+    const line = chunk.toString('latin1').split('\r\n')[0] ?? '';
+    if (/^[A-Z]+ \S+ HTTP\/\d/.test(line)) tried.push(line);
+  };
+
   const refuse = (client: Socket) => {
-    let head = '';
     client.on('data', (chunk: Buffer) => {
-      head += chunk.toString('latin1');
-      for (const line of head.split('\r\n')) {
-        if (/^[A-Z]+ \S+ HTTP\/\d/.test(line)) tried.push(line);
-      }
+      keepTried(chunk);
       client.destroy();
     });
   };
@@ -45,8 +47,7 @@ export async function openNetworkGate(port: number, targetPort: number): Promise
         upstream.write(chunk);
         return;
       }
-      const line = chunk.toString('latin1').split('\r\n')[0] ?? '';
-      if (/^[A-Z]+ \S+ HTTP\/\d/.test(line)) tried.push(line);
+      keepTried(chunk);
       end();
     });
     upstream.pipe(client);

@@ -5,8 +5,6 @@ import { pictureSizeProblem } from '../../src/shared/picture_limits.ts';
 import { completeImageFormat } from './image_bytes.ts';
 import { decodePicture } from './picture_pixels.ts';
 import { createRecogniser, type Recogniser } from './recogniser.ts';
-import { buildSheet } from '../../src/shared/sheet_rows/table_rows.ts';
-import { boxInPicture } from '../../src/shared/ocr_pipeline/index.ts';
 import { pictureFromFormValue } from './image_field.ts';
 import { MissingImageError, UnreadableImageError } from './types.ts';
 import type { OcrJob, WorkerReply, WorkerSettings } from './worker_messages.ts';
@@ -37,13 +35,8 @@ function errorKind(error: unknown): 'unreadable' | 'missing' | 'failed' {
 
 async function read(recogniser: Recogniser, job: OcrJob): Promise<void> {
   try {
-    const { image, scale } = await decode(pictureOf(job));
-    const page = await recogniser.read(image);
-    send({
-      type: 'done',
-      id: job.id,
-      sheet: buildSheet(page.boxes.map((b) => boxInPicture(b, scale))),
-    });
+    const sheet = await recogniser.sheetOf(await decode(pictureOf(job)));
+    send({ type: 'done', id: job.id, sheet });
   } catch (error) {
     send({
       type: 'error',

@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import * as ort from 'onnxruntime-node';
 import {
+  boxInPicture,
   createPageReader,
   type PageReaderOptions,
   type PageReading,
@@ -9,10 +10,15 @@ import {
   type TensorConstructor,
 } from '../../src/shared/ocr_pipeline/index.ts';
 import { withFusedHardSwish } from '../../src/shared/ocr_pipeline/hard_swish.ts';
+import { buildSheet } from '../../src/shared/sheet_rows/table_rows.ts';
+import type { RecognisedSheet } from '../../src/shared/sheet_rows/sheet_types.ts';
 import { loadModelFiles } from './model_files.ts';
+import type { DecodedPicture } from './picture_pixels.ts';
 
 export interface Recogniser {
   read(image: RgbaImage): Promise<PageReading>;
+  /** The sheet's rows off a decoded picture, its boxes in the picture's own pixels. */
+  sheetOf(picture: DecodedPicture): Promise<RecognisedSheet>;
   close(): Promise<void>;
 }
 
@@ -52,6 +58,10 @@ export async function createRecogniser(
   );
   return {
     read: (image) => reader.read(image),
+    async sheetOf({ image, scale }) {
+      const page = await reader.read(image);
+      return buildSheet(page.boxes.map((box) => boxInPicture(box, scale)));
+    },
     async close() {
       await Promise.all([detection.release(), recognition.release(), direction.release()]);
     },

@@ -6,9 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodePicture } from '../../../server/ocr/picture_pixels.ts';
 import { createRecogniser, type Recogniser } from '../../../server/ocr/recogniser.ts';
-import { boxInPicture } from '../../../src/shared/ocr_pipeline/index.ts';
 import { deviceDetectorMaxSide } from '../../../src/platform/ocr/reading_options.ts';
-import { buildSheet } from '../../../src/shared/sheet_rows/table_rows.ts';
 
 const folders = ['../../fixtures/sheets', '../../fixtures/sheets/panels'].map(
   (folder) => new URL(folder, import.meta.url).pathname,
@@ -20,9 +18,7 @@ const pictures = folders.flatMap((folder) =>
 );
 
 async function items(recogniser: Recogniser, file: string): Promise<string[]> {
-  const { image, scale } = await decodePicture(new Uint8Array(readFileSync(file)));
-  const page = await recogniser.read(image);
-  const sheet = buildSheet(page.boxes.map((box) => boxInPicture(box, scale)));
+  const sheet = await recogniser.sheetOf(await decodePicture(new Uint8Array(readFileSync(file))));
   // A lone "%" unit is a small box either detector may miss; the item is the same without it.
   return sheet.rows.map((row) => [row.name, row.code, row.value, row.flag, row.range].join(' | '));
 }
